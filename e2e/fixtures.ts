@@ -1,0 +1,146 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+
+/** The stand-in service of one test worker, in test mode, serving the built app too. */
+export interface StandIn {
+  url: string;
+  /** Calls a test control, e.g. `control('POST', '/__test/fault', {...})`. */
+  control(method: string, path: string, body?: unknown): Promise<void>;
+  /** Answers `path` (under the REST base) with a status and body, or delays it, `times` times (always when absent). */
+  fault(fault: {
+    method?: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    delayMs?: number;
+    times?: number;
+  }): Promise<void>;
+  settings(values: Record<string, unknown>): Promise<void>;
+  patchUser(phone: string, values: Record<string, unknown>): Promise<void>;
+}
+
+interface Options {
+  /** Marks the welcome tour as seen before the app starts (default true). */
+  tourSeen: boolean;
+  /** The stored interface language before the app starts (default none: English). */
+  storedLang: 'en' | 'kn' | null;
+}
+
+export const demo = {
+  seeker: {
+    phone: '9876543210',
+    email: 'seeker@tarvelli.test',
+    password: 'tarvelli-seeker',
+    name: 'Ravi Kumar',
+  },
+  limitedSeeker: {
+    phone: '9876543211',
+    email: 'lakshmi@tarvelli.test',
+    password: 'tarvelli-seeker',
+    name: 'Lakshmi N',
+  },
+  employer: {
+    phone: '9876500001',
+    email: 'employer@tarvelli.test',
+    password: 'tarvelli-employer',
+    name: 'Suresh Hegde',
+  },
+};
+
+function startServer(port: number): Promise<ChildProcess> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--serve-app'], {
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        TJ_MODE: 'test',
+        TJ_APP_DIR: process.env.E2E_DIST ?? 'dist-e2e',
+        TJ_ACCESS_TTL_SECONDS: '60',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${out}`)), 30_000);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes('listening')) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`stand-in exited with ${code}:\n${out}`));
+    });
+  });
+}
+
+export const test = base.extend<Options & { standIn: StandIn }, { server: { url: string } }>({
+  tourSeen: [true, { option: true }],
+  storedLang: [null, { option: true }],
+
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const port = Number(process.env.E2E_PORT_BASE ?? 9300) + workerInfo.parallelIndex;
+      const child = await startServer(port);
+      await use({ url: `http://127.0.0.1:${port}` });
+      child.kill();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ server }, use) => use(server.url),
+
+  standIn: async ({ server }, use) => {
+    const control = async (method: string, path: string, body?: unknown) => {
+      const r = await fetch(server.url + path, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (r.status >= 400) throw new Error(`${method} ${path} answered ${r.status}: ${await r.text()}`);
+    };
+    await control('POST', '/__test/reset');
+    await use({
+      url: server.url,
+      control,
+      fault: (f) =>
+        control('POST', '/__test/fault', {
+          ...f,
+          path: f.path.startsWith('/api/') ? f.path : `/api/v1${f.path}`,
+        }),
+      settings: (v) => control('POST', '/__test/settings', v),
+      patchUser: (phone, v) => control('POST', `/__test/users/${phone}`, v),
+    });
+  },
+
+  page: async ({ page, tourSeen, storedLang, standIn }, use) => {
+    void standIn;
+    await page.addInitScript(
+      ({ tourSeen, storedLang }) => {
+        // Toolkit animations off, so that tests see the settled screen at once.
+        (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
+        if (sessionStorage.getItem('tj.e2e.prepared')) return;
+        sessionStorage.setItem('tj.e2e.prepared', '1');
+        if (tourSeen) localStorage.setItem('tj.pref.welcomeSeen', 'true');
+        if (storedLang) localStorage.setItem('tj.pref.lang', storedLang);
+      },
+      { tourSeen, storedLang },
+    );
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Signs in through the e-mail form of the sign-in screen shown on the page. */
+export async function signInWithPassword(page: Page, email: string, password: string) {
+  await page.getByRole('button', { name: 'Log in with email and password' }).click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+}

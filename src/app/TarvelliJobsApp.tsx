@@ -1,0 +1,50 @@
+import { IonApp } from '@ionic/react';
+import { lazy, Suspense, useEffect } from 'react';
+import { Shell } from '#/screens/Shell';
+import { useSession } from './AppContext';
+import { NavigatorHost, useNavigator } from './navigation';
+import { openJobDetail } from './pages';
+
+const WelcomeScreen = lazy(() => import('#/screens/WelcomeScreen'));
+
+/** On the web build a job has an address; opening the app there shows that job above the shell. */
+function DeepLink() {
+  const nav = useNavigator();
+  useEffect(() => {
+    const match = /^\/jobs\/([^/]+)\/?$/.exec(location.pathname);
+    if (!match) return;
+    history.replaceState({ tjDepth: 0 }, '', '/');
+    void openJobDetail(nav, decodeURIComponent(match[1]));
+  }, [nav]);
+  return null;
+}
+
+/**
+ * The root: the title in the current language, then the shell once the welcome tour was seen,
+ * else the tour. Redrawn on every change of the session.
+ */
+export function TarvelliJobsApp() {
+  const app = useSession();
+  const title = app.s.t('appName');
+  useEffect(() => {
+    document.title = title;
+    document.documentElement.lang = app.lang;
+  }, [title, app.lang]);
+
+  return (
+    <IonApp className="tj-root">
+      <NavigatorHost>
+        {app.welcomeSeen ? (
+          <>
+            <Shell />
+            <DeepLink />
+          </>
+        ) : (
+          <Suspense fallback={null}>
+            <WelcomeScreen again={false} />
+          </Suspense>
+        )}
+      </NavigatorHost>
+    </IonApp>
+  );
+}

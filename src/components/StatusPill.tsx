@@ -1,0 +1,16 @@
+import { colors } from './colors';
+import { Pill } from './Pill';
+import { useStrings } from './strings';
+
+const good = new Set(['APPROVED', 'HIRED', 'SHORTLISTED', 'PAID', 'ACTIVE']);
+const bad = new Set(['REJECTED', 'FAILED', 'WITHDRAWN', 'EXPIRED', 'CLOSED']);
+
+/** The label of a status of an application, a job or a payment, coloured by how it went. */
+export function StatusPill({ status }: { status: string }) {
+  const s = useStrings();
+  const text = s.t(`st_${status}`);
+  const label = text.startsWith('st_') ? status : text;
+  if (good.has(status)) return <Pill label={label} color={colors.green700} background={colors.green50} />;
+  if (bad.has(status)) return <Pill label={label} color={colors.red700} background={colors.red50} />;
+  return <Pill label={label} color={colors.accentOrange} background={colors.accentTint} />;
+}

@@ -1,0 +1,52 @@
+import { en, type TextKey } from './en';
+import { kn } from './kn';
+import { rupees } from './format';
+
+/** The interface languages. */
+export type Lang = 'en' | 'kn';
+
+const suffixes: Record<string, [string, string]> = {
+  MONTH: ['/month', '/ತಿಂಗಳು'],
+  DAY: ['/day', '/ದಿನ'],
+  HOUR: ['/hr', '/hr'],
+  YEAR: ['/yr', '/yr'],
+};
+
+/**
+ * Texts of one language: `t` for the shared vocabulary, `x` for a screen's own English/Kannada pair.
+ * Cheap to make; made afresh whenever a screen asks for one.
+ */
+export class S {
+  constructor(readonly lang: string) {}
+
+  /** True when the texts are Kannada. */
+  get kn(): boolean {
+    return this.lang === 'kn';
+  }
+
+  /**
+   * The text of a key; a key missing from Kannada falls back to English, and a key missing
+   * everywhere comes back as itself (a status code without a label shows through as the code).
+   */
+  t(key: TextKey | (string & {})): string {
+    const table: Record<string, string> = this.kn ? kn : en;
+    return table[key] ?? (en as Record<string, string>)[key] ?? key;
+  }
+
+  /** Picks the Kannada text in Kannada, else the English one. */
+  x(english: string, kannada: string): string {
+    return this.kn ? kannada : english;
+  }
+
+  /** The salary line: "₹8,000 – ₹12,000/month", "₹8,000+/day", "≤ ₹12,000/yr" or "Salary not disclosed". */
+  salary(min: number | null | undefined, max: number | null | undefined, period: string): string {
+    const hasMin = min !== null && min !== undefined;
+    const hasMax = max !== null && max !== undefined;
+    if (!hasMin && !hasMax) return this.t('salaryNA');
+    const pair = suffixes[period];
+    const suffix = pair ? pair[this.kn ? 1 : 0] : '';
+    if (!hasMin) return `≤ ${rupees(max as number)}${suffix}`;
+    if (!hasMax) return `${rupees(min as number)}+${suffix}`;
+    return `${rupees(min as number)} – ${rupees(max as number)}${suffix}`;
+  }
+}

@@ -1,0 +1,45 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/noto-sans-kannada/400.css';
+import '@fontsource/noto-sans-kannada/700.css';
+import './app/theme.css';
+
+import { api } from './api/api';
+import { AppStateContext } from './app/AppContext';
+import { AppState } from './app/AppState';
+import { PushService } from './app/PushService';
+import { TarvelliJobsApp } from './app/TarvelliJobsApp';
+import { config } from './config';
+import { platform, setPlatform } from './platform/Platform';
+import { webPlatform } from './platform/web/webPlatform';
+
+async function main() {
+  // 1. The toolkit, in its Material look, with the system back button routed through it.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  setPlatform(webPlatform());
+  const p = platform();
+  // 2. Push: never fails; without a configuration it stays off.
+  const push = new PushService(p.push, api, p.debugLog, config.firebase);
+  await push.init();
+  // 3. and 4. The one session, restored before anything is drawn.
+  const app = new AppState(api, p.prefs, push);
+  await app.init();
+  // 5. The UI, titled in the user's language from its first frame.
+  document.title = app.s.t('appName');
+  document.documentElement.lang = app.lang;
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <AppStateContext.Provider value={app}>
+        <TarvelliJobsApp />
+      </AppStateContext.Provider>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,195 @@
+import type { AppInfo, InstalledApp } from '../AppInfo';
+import type { DebugLog } from '../DebugLog';
+import type { DocumentPicker, PickedFile } from '../DocumentPicker';
+import type { FileOpener } from '../FileOpener';
+import { GoogleSignInError, type GoogleSignIn } from '../GoogleSignIn';
+import { NetworkError, type HttpRequest, type HttpResponse, type HttpTransport } from '../HttpTransport';
+import type { GatewayPayment, PaymentGateway } from '../PaymentGateway';
+import type { Platform } from '../Platform';
+import type { Prefs } from '../Prefs';
+import type { Push, PushConfig } from '../Push';
+import type { SecureStore } from '../SecureStore';
+import { isLaunchable, type UrlLauncher } from '../UrlLauncher';
+
+/** A request as the fake network saw it, with the body decoded when it was JSON text. */
+export interface SeenRequest extends HttpRequest {
+  path: string;
+  json?: unknown;
+}
+
+/** How the fake network answers: a status and a body (JSON value, raw text, or nothing), or a failure. */
+export type FakeAnswer =
+  | { status: number; json?: unknown; text?: string }
+  | { fail: 'network' | 'timeout' }
+  | ((request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>);
+
+/** A scripted network: answers by method and path, records every request in order. */
+export class FakeHttp implements HttpTransport {
+  readonly seen: SeenRequest[] = [];
+  private readonly routes: { method: string; path: string; answers: FakeAnswer[] }[] = [];
+
+  constructor(private readonly origin = 'https://jobs.example') {}
+
+  /** Answers `method path` with the given answers in turn; the last one repeats. */
+  on(method: string, path: string, ...answers: FakeAnswer[]): this {
+    this.routes.unshift({ method, path, answers });
+    return this;
+  }
+
+  calls(method: string, path: string): SeenRequest[] {
+    return this.seen.filter((r) => r.method === method && r.path === path);
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    // Paths are kept as the app names them: under the REST base, or from the origin for other files.
+    const rest = `${this.origin}/api/v1`;
+    const path = request.url.startsWith(rest)
+      ? request.url.slice(rest.length)
+      : request.url.startsWith(this.origin)
+        ? request.url.slice(this.origin.length)
+        : request.url;
+    const seen: SeenRequest = { ...request, path, headers: { ...request.headers } };
+    if (typeof request.body === 'string') seen.json = JSON.parse(request.body);
+    this.seen.push(seen);
+    const route = this.routes.find((r) => r.method === request.method && r.path === path);
+    if (!route) return { status: 404, body: new Uint8Array() };
+    let answer: FakeAnswer = route.answers.length > 1 ? route.answers.shift()! : route.answers[0];
+    while (typeof answer === 'function') answer = await answer(seen);
+    if ('fail' in answer) throw new NetworkError(answer.fail, answer.fail === 'timeout');
+    const text = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
+    return { status: answer.status, body: new TextEncoder().encode(text) };
+  }
+}
+
+export class MemoryPrefs implements Prefs {
+  readonly values = new Map<string, string>();
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+}
+
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  async read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+  async deleteAll() {
+    this.values.clear();
+  }
+}
+
+/** Push that works when configured, with a token the test can change. */
+export class FakePush implements Push {
+  token: string | null = 'push-token-1';
+  permissionAsked = 0;
+  permissionFails = false;
+  private listeners: ((t: string) => void)[] = [];
+
+  async init(config: PushConfig | null) {
+    if (!config) throw new Error('no configuration');
+  }
+  async requestPermission() {
+    this.permissionAsked++;
+    if (this.permissionFails) throw new Error('permission denied');
+  }
+  async getToken() {
+    return this.token;
+  }
+  onTokenRefresh(listener: (t: string) => void) {
+    this.listeners.push(listener);
+    return () => (this.listeners = this.listeners.filter((l) => l !== listener));
+  }
+  get subscriptions() {
+    return this.listeners.length;
+  }
+  /** The messaging service hands out a new token. */
+  rotate(token: string) {
+    this.token = token;
+    for (const l of this.listeners) l(token);
+  }
+}
+
+export class FakeGoogleSignIn implements GoogleSignIn {
+  initialized: string[] = [];
+  next: string | GoogleSignInError = 'google-id-token';
+  async initialize(clientId: string) {
+    this.initialized.push(clientId);
+  }
+  async signIn() {
+    if (this.next instanceof GoogleSignInError) throw this.next;
+    return this.next;
+  }
+}
+
+export class FakeGateway implements PaymentGateway {
+  opened: Record<string, unknown>[] = [];
+  next: GatewayPayment | Error = { paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' };
+  async open(options: Record<string, unknown>) {
+    this.opened.push(options);
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
+  }
+}
+
+export class FakePicker implements DocumentPicker {
+  next: PickedFile | null = null;
+  async pick() {
+    return this.next;
+  }
+}
+
+export class FakeFileOpener implements FileOpener {
+  opened: { fileName: string; bytes: Uint8Array }[] = [];
+  async open(fileName: string, bytes: Uint8Array) {
+    this.opened.push({ fileName, bytes });
+  }
+}
+
+export class FakeLauncher implements UrlLauncher {
+  opened: string[] = [];
+  async open(url: string) {
+    if (!isLaunchable(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+}
+
+export class FakeAppInfo implements AppInfo {
+  info: InstalledApp = { buildNumber: '41', installerStore: null };
+  async read() {
+    return this.info;
+  }
+}
+
+export class MemoryDebugLog implements DebugLog {
+  lines: string[] = [];
+  log(line: string) {
+    this.lines.push(line);
+  }
+}
+
+/** A whole platform of fakes, for tests of the app's logic. */
+export function fakePlatform(origin = 'https://jobs.example') {
+  return {
+    http: new FakeHttp(origin),
+    prefs: new MemoryPrefs(),
+    secureStore: new MemorySecureStore(),
+    push: new FakePush(),
+    googleSignIn: new FakeGoogleSignIn(),
+    paymentGateway: new FakeGateway(),
+    documentPicker: new FakePicker(),
+    urlLauncher: new FakeLauncher(),
+    fileOpener: new FakeFileOpener(),
+    appInfo: new FakeAppInfo(),
+    debugLog: new MemoryDebugLog(),
+  } satisfies Platform;
+}

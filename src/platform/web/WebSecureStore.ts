@@ -1,0 +1,98 @@
+import type { SecureStore } from '../SecureStore';
+
+const prefix = 'tj.secure.';
+const dbName = 'tarvelli-keys';
+const keyId = 'store-key';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(dbName, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore('keys');
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function idb<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  run: (s: IDBObjectStore) => IDBRequest,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const req = run(db.transaction('keys', mode).objectStore('keys'));
+    req.onsuccess = () => resolve(req.result as T);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function loadKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(keyId));
+    if (existing) return existing;
+    // Not extractable: script on the page can use the key but never read it out.
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await idb(db, 'readwrite', (s) => s.put(key, keyId));
+    return key;
+  } finally {
+    db.close();
+  }
+}
+
+const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+/**
+ * The browser's secure store: each value is sealed with AES-GCM under a key that never leaves
+ * the browser's key store (kept in IndexedDB), and only the sealed text goes to local storage.
+ */
+export class WebSecureStore implements SecureStore {
+  private key: Promise<CryptoKey> | undefined;
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= loadKey();
+    return this.key;
+  }
+
+  async read(key: string): Promise<string | null> {
+    const sealed = localStorage.getItem(prefix + key);
+    if (sealed === null) return null;
+    try {
+      const bytes = fromBase64(sealed);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.slice(0, 12) },
+        await this.cryptoKey(),
+        bytes.slice(12),
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Sealed under a key that is gone (site data partly cleared): the entry is useless.
+      localStorage.removeItem(prefix + key);
+      return null;
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value),
+    );
+    const bytes = new Uint8Array(12 + sealed.byteLength);
+    bytes.set(iv);
+    bytes.set(new Uint8Array(sealed), 12);
+    localStorage.setItem(prefix + key, toBase64(bytes));
+  }
+
+  async delete(key: string): Promise<void> {
+    localStorage.removeItem(prefix + key);
+  }
+
+  async deleteAll(): Promise<void> {
+    for (const k of Object.keys(localStorage)) if (k.startsWith(prefix)) localStorage.removeItem(k);
+  }
+}

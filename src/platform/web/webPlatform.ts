@@ -1,0 +1,29 @@
+import type { Platform } from '../Platform';
+import { ConsoleDebugLog } from './ConsoleDebugLog';
+import { FetchTransport } from './FetchTransport';
+import { WebAppInfo } from './WebAppInfo';
+import { WebDocumentPicker } from './WebDocumentPicker';
+import { WebFileOpener } from './WebFileOpener';
+import { WebGoogleSignIn } from './WebGoogleSignIn';
+import { WebPaymentGateway } from './WebPaymentGateway';
+import { WebPrefs } from './WebPrefs';
+import { WebPush } from './WebPush';
+import { WebSecureStore } from './WebSecureStore';
+import { WebUrlLauncher } from './WebUrlLauncher';
+
+/** The device services of a browser. */
+export function webPlatform(): Platform {
+  return {
+    http: new FetchTransport(),
+    prefs: new WebPrefs(),
+    secureStore: new WebSecureStore(),
+    push: new WebPush(),
+    googleSignIn: new WebGoogleSignIn(),
+    paymentGateway: new WebPaymentGateway(),
+    documentPicker: new WebDocumentPicker(),
+    urlLauncher: new WebUrlLauncher(),
+    fileOpener: new WebFileOpener(),
+    appInfo: new WebAppInfo(),
+    debugLog: new ConsoleDebugLog(),
+  };
+}
