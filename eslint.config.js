@@ -38,7 +38,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/react', message: 'Import the toolkit through #/components/ionic.' }] },
+        {
+          paths: [{ name: '@ionic/react', message: 'Import the toolkit through #/components/ionic.' }],
+          patterns: [
+            {
+              group: ['@ionic/core/components/ion-*'],
+              message: 'Import the toolkit through #/components/ionic.',
+            },
+          ],
+        },
       ],
     },
   },

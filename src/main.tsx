@@ -1,11 +1,11 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
 import '@fontsource/noto-sans-kannada/400.css';
 import '@fontsource/noto-sans-kannada/700.css';
 import './app/theme.css';
@@ -21,7 +21,7 @@ import { webPlatform } from './platform/web/webPlatform';
 
 async function main() {
   // 1. The toolkit, in its Material look, with the system back button routed through it.
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  initialize({ mode: 'md', hardwareBackButton: true });
   setPlatform(webPlatform());
   const p = platform();
   // 2. Push: never fails; without a configuration it stays off.

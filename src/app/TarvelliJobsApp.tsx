@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '#/components/ionic';
 import { lazy, Suspense, useEffect } from 'react';
 import { Shell } from '#/screens/Shell';
 import { useSession } from './AppContext';

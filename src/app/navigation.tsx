@@ -1,4 +1,3 @@
-import { getConfig, IonSpinner } from '@ionic/react';
 import {
   createContext,
   Suspense,
@@ -10,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { IonSpinner, toolkitAnimated } from '#/components/ionic';
 
 /** What a page can do about itself. */
 export interface PageControl {
@@ -60,7 +60,7 @@ const leaveMs = 180;
 const backPriority = 10;
 
 function animated(): boolean {
-  return getConfig()?.getBoolean('animated', true) !== false;
+  return toolkitAnimated();
 }
 
 /**

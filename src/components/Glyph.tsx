@@ -22,14 +22,17 @@ interface GlyphProps {
   className?: string;
   /** A label makes the glyph an image for screen readers; without one it is decoration. */
   label?: string;
+  /** The slot of a toolkit element the glyph sits in ("start", "end", "icon-only"). */
+  slot?: string;
 }
 
 /** One glyph of the app's icon set. */
-export const Glyph = memo(function Glyph({ name, size = 24, color, className, label }: GlyphProps) {
+export const Glyph = memo(function Glyph({ name, size = 24, color, className, label, slot }: GlyphProps) {
   return (
     <svg
       className={className ? `tj-glyph ${className}` : 'tj-glyph'}
       data-glyph={name}
+      slot={slot}
       width={size}
       height={size}
       viewBox="0 -960 960 960"

@@ -1,4 +1,5 @@
 import { toastController } from '@ionic/core/components';
+// eslint-disable-next-line no-restricted-imports -- the toast controller needs its element defined
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 
 let queue: Promise<void> = Promise.resolve();

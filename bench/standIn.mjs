@@ -1,0 +1,19 @@
+// Starts the stand-in service in test mode for a benchmark, serving a built app.
+import { spawn } from 'node:child_process';
+
+export function startStandIn({ port, appDir = 'dist' }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--serve-app'], {
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TJ_MODE: 'test', TJ_APP_DIR: appDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    const onData = (chunk) => {
+      out += chunk.toString();
+      if (out.includes('listening')) resolve({ url: `http://127.0.0.1:${port}`, stop: () => child.kill() });
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}:\n${out}`)));
+  });
+}

@@ -1,0 +1,77 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerSessionRoutes } from './auth/session-routes.ts';
+import { registerSignInRoutes } from './auth/signin-routes.ts';
+import { Clock } from './clock.ts';
+import type { Ctx } from './context.ts';
+import { installErrorHandling } from './http/errors.ts';
+import { registerInfoRoutes, registerOriginRoutes } from './info/routes.ts';
+import { PAGES } from './info/pages.ts';
+import { registerJobRoutes } from './jobs/routes.ts';
+import { registerSeekerRoutes } from './seeker/routes.ts';
+import type { Settings } from './settings.ts';
+import { seed } from './store/seed.ts';
+import { Store } from './store/store.ts';
+import { Faults, installFaultHook } from './testing/faults.ts';
+import { registerTestRoutes } from './testing/routes.ts';
+
+export const API_PREFIX = '/api/v1';
+
+/** Paths never answered with the app's index page. */
+const NOT_APP_PATHS = ['/api/', '/app/', '/files/', '/__test/'];
+
+function spaFallback(appDir: string) {
+  const indexFile = resolve(appDir, 'index.html');
+  return (url: string, method: string, accept: string | undefined): string | null => {
+    if (method !== 'GET' && method !== 'HEAD') return null;
+    if (!accept?.includes('text/html')) return null;
+    const path = url.split('?')[0]!;
+    if (NOT_APP_PATHS.some((p) => path.startsWith(p) || path === p.slice(0, -1))) return null;
+    if (Object.keys(PAGES).some((p) => path === p || path.startsWith(`${p}/`))) return null;
+    return existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : null;
+  };
+}
+
+/** Builds the stand-in service over freshly seeded data. */
+export async function buildServer(settings: Settings): Promise<FastifyInstance> {
+  // No request logging: requests carry tokens, OTPs and passwords.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const ctx: Ctx = {
+    store: new Store(),
+    clock: new Clock(),
+    settings: { ...settings },
+    initialSettings: { ...settings },
+  };
+  seed(ctx.store, ctx.settings, ctx.clock.now());
+
+  const appDir = resolve(settings.appDir);
+  const serveApp = settings.serveApp && existsSync(appDir);
+  if (settings.serveApp && !serveApp)
+    console.warn(`App folder ${appDir} not found: serving the service only.`);
+  installErrorHandling(app, serveApp ? spaFallback(appDir) : undefined);
+
+  if (settings.mode === 'test') {
+    const faults = new Faults();
+    installFaultHook(app, faults);
+    registerTestRoutes(app, ctx, faults);
+  }
+
+  await app.register(
+    async (api) => {
+      registerSessionRoutes(api, ctx);
+      registerSignInRoutes(api, ctx);
+      registerInfoRoutes(api, ctx);
+      registerJobRoutes(api, ctx);
+      registerSeekerRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  registerOriginRoutes(app, ctx);
+
+  if (serveApp) {
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'], wildcard: true });
+  }
+  return app;
+}

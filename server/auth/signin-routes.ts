@@ -1,0 +1,255 @@
+import { randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.ts';
+import { ApiError } from '../http/errors.ts';
+import { bodyObject, Checker, phoneField } from '../http/validate.ts';
+import { verifyPassword } from '../store/passwords.ts';
+import { slugify } from '../store/seed.ts';
+import type { Lang, RegistrationGrant, Role, User } from '../store/types.ts';
+import { verifyGoogleCredential } from './google.ts';
+import { hashToken, randomToken } from './tokens.ts';
+import { signInAnswer } from './user-view.ts';
+
+export const OTP_RESEND_SECONDS = 30;
+export const OTP_TTL_SECONDS = 300;
+/** Wrong guesses allowed per code before it is thrown away. */
+export const OTP_MAX_ATTEMPTS = 5;
+export const REGISTRATION_TTL_SECONDS = 15 * 60;
+
+const otpInvalid = () =>
+  new ApiError(400, 'OTP_INVALID', 'The OTP is wrong or has expired. Please try again.');
+const codeHash = (phone: string, code: string) => hashToken(`${phone}:${code}`);
+
+function sameHash(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'hex');
+  const y = Buffer.from(b, 'hex');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function grantRegistration(ctx: Ctx, grant: Omit<RegistrationGrant, 'hash' | 'expiresAt'>): string {
+  const token = randomToken();
+  const hash = hashToken(token);
+  ctx.store.registrationGrants.set(hash, {
+    ...grant,
+    hash,
+    expiresAt: ctx.clock.nowMs() + REGISTRATION_TTL_SECONDS * 1000,
+  });
+  return token;
+}
+
+function uniqueCompanySlug(ctx: Ctx, name: string): string {
+  const base = slugify(name) || 'company';
+  const taken = new Set([...ctx.store.companies.values()].map((c) => c.slug));
+  let slug = base;
+  for (let n = 2; taken.has(slug); n++) slug = `${base}-${n}`;
+  return slug;
+}
+
+export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const { store, clock } = ctx;
+
+  api.post('/auth/otp/request', async (req) => {
+    const body = bodyObject(req.body);
+    const c = new Checker();
+    const phone = phoneField(c, 'phone', body.phone);
+    c.done();
+    const now = clock.nowMs();
+    const previous = store.otpChallenges.get(phone!);
+    if (previous && now - previous.sentAt < OTP_RESEND_SECONDS * 1000) {
+      const wait = Math.ceil((previous.sentAt + OTP_RESEND_SECONDS * 1000 - now) / 1000);
+      throw new ApiError(
+        429,
+        'OTP_TOO_SOON',
+        `Please wait ${wait} ${wait === 1 ? 'second' : 'seconds'} before asking for a new OTP.`,
+      );
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    store.otpChallenges.set(phone!, {
+      phone: phone!,
+      codeHash: codeHash(phone!, code),
+      sentAt: now,
+      expiresAt: now + OTP_TTL_SECONDS * 1000,
+      failedAttempts: 0,
+    });
+    // A real service sends the code by SMS here; outside production it is echoed for development.
+    return ctx.settings.mode === 'production' ? { sent: true } : { sent: true, devOtp: code };
+  });
+
+  api.post('/auth/otp/verify', async (req) => {
+    const body = bodyObject(req.body);
+    const c = new Checker();
+    const phone = phoneField(c, 'phone', body.phone);
+    if (typeof body.code !== 'string' || !/^[0-9]{6}$/.test(body.code))
+      c.fail('code', 'Enter the 6-digit OTP');
+    c.done();
+    const challenge = store.otpChallenges.get(phone!);
+    if (!challenge || challenge.expiresAt <= clock.nowMs()) throw otpInvalid();
+    if (!sameHash(challenge.codeHash, codeHash(phone!, body.code as string))) {
+      challenge.failedAttempts += 1;
+      // The resend window still counts from the last send, so a used-up code cannot be re-requested at once.
+      if (challenge.failedAttempts >= OTP_MAX_ATTEMPTS) challenge.expiresAt = 0;
+      throw otpInvalid();
+    }
+    challenge.expiresAt = 0; // one use only; sentAt stays for the resend window
+    const user = store.userByPhone(phone!);
+    if (user) return signInAnswer(ctx, user);
+    return {
+      needsRegistration: true,
+      registrationToken: grantRegistration(ctx, {
+        kind: 'OTP',
+        phone: phone!,
+        email: null,
+        googleSub: null,
+        name: null,
+      }),
+    };
+  });
+
+  api.post('/auth/password/login', async (req) => {
+    const body = bodyObject(req.body);
+    const c = new Checker();
+    if (typeof body.identifier !== 'string' || body.identifier.trim() === '')
+      c.fail('identifier', 'Enter your email or mobile number');
+    if (typeof body.password !== 'string' || body.password === '') c.fail('password', 'Enter your password');
+    c.done();
+    const identifier = (body.identifier as string).trim();
+    const digits = identifier.replace(/[\s-]/g, '').replace(/^\+91/, '');
+    const user = identifier.includes('@')
+      ? store.userByEmail(identifier)
+      : /^[0-9]{10}$/.test(digits)
+        ? store.userByPhone(digits)
+        : undefined;
+    const ok = await verifyPassword((body.password as string).slice(0, 1024), user?.passwordHash ?? null);
+    if (!user || !ok) throw new ApiError(401, 'INVALID_CREDENTIALS', 'Wrong email or password.');
+    return signInAnswer(ctx, user);
+  });
+
+  api.post('/auth/google', async (req) => {
+    const body = bodyObject(req.body);
+    const identity =
+      typeof body.credential === 'string' ? verifyGoogleCredential(ctx, body.credential) : null;
+    if (!identity)
+      throw new ApiError(401, 'GOOGLE_INVALID', 'Google sign-in could not be verified. Please try again.');
+    let user = store.userByGoogleSub(identity.sub);
+    if (!user && identity.email) {
+      user = store.userByEmail(identity.email);
+      if (user && user.googleSub === null) user.googleSub = identity.sub;
+      else if (user) user = undefined; // the e-mail belongs to another Google account's user
+    }
+    if (user) return signInAnswer(ctx, user);
+    const registrationToken = grantRegistration(ctx, {
+      kind: 'GOOGLE',
+      phone: null,
+      email: identity.email,
+      googleSub: identity.sub,
+      name: identity.name,
+    });
+    return { needsRegistration: true, registrationToken, email: identity.email, name: identity.name };
+  });
+
+  api.post('/auth/register', async (req, reply) => {
+    const body = bodyObject(req.body);
+    const tokenHash = typeof body.registrationToken === 'string' ? hashToken(body.registrationToken) : null;
+    const grant = tokenHash ? store.registrationGrants.get(tokenHash) : undefined;
+    if (!grant || grant.expiresAt <= clock.nowMs()) {
+      throw new ApiError(
+        401,
+        'REGISTRATION_EXPIRED',
+        'Your verification has expired. Please sign in again to create your account.',
+      );
+    }
+    const reg =
+      typeof body.registration === 'object' && body.registration !== null && !Array.isArray(body.registration)
+        ? body.registration
+        : {};
+    const c = new Checker();
+    const role = reg.role === 'SEEKER' || reg.role === 'EMPLOYER' ? (reg.role as Role) : null;
+    if (!role) c.fail('role', 'Choose whether you are looking for a job or want to hire');
+    const fullName = typeof reg.fullName === 'string' ? reg.fullName.trim().replace(/\s+/g, ' ') : '';
+    if (fullName.length < 2) c.fail('fullName', 'Enter your full name (at least 2 letters)');
+    else if (fullName.length > 100) c.fail('fullName', 'Full name can have at most 100 characters');
+    const companyName =
+      typeof reg.companyName === 'string' ? reg.companyName.trim().replace(/\s+/g, ' ') : '';
+    if (role === 'EMPLOYER') {
+      if (companyName === '') c.fail('companyName', 'Enter your business or company name');
+      else if (companyName.length > 120)
+        c.fail('companyName', 'Business name can have at most 120 characters');
+    }
+    let lang: Lang = 'en';
+    if (reg.lang === 'kn' || reg.lang === 'en') lang = reg.lang;
+    else if (reg.lang !== undefined && reg.lang !== null) c.fail('lang', 'Choose English or Kannada');
+    const phone = grant.kind === 'GOOGLE' ? phoneField(c, 'phone', body.phone) : grant.phone;
+    c.done();
+
+    if (store.userByPhone(phone!)) {
+      throw new ApiError(
+        409,
+        'PHONE_TAKEN',
+        'This mobile number is already registered. Log in with OTP instead.',
+      );
+    }
+    if (grant.email && store.userByEmail(grant.email)) {
+      throw new ApiError(
+        409,
+        'EMAIL_TAKEN',
+        'This email is already registered. Log in with email and password instead.',
+      );
+    }
+    store.registrationGrants.delete(grant.hash);
+    const now = clock.now().toISOString();
+    const user: User = {
+      id: store.nextId('usr'),
+      role: role!,
+      name: fullName,
+      phone: phone!,
+      email: grant.email,
+      passwordHash: null,
+      googleSub: grant.googleSub,
+      preferredLang: lang,
+      companyId: null,
+      createdAt: now,
+    };
+    if (role === 'EMPLOYER') {
+      const companyId = store.nextId('co');
+      store.companies.set(companyId, {
+        id: companyId,
+        slug: uniqueCompanySlug(ctx, companyName),
+        name: companyName,
+        logoUrl: null,
+        verificationStatus: 'UNVERIFIED',
+        locationId: null,
+        about: null,
+        ownerUserId: user.id,
+        createdAt: now,
+      });
+      user.companyId = companyId;
+    } else {
+      store.seekerProfiles.set(user.id, {
+        userId: user.id,
+        headline: null,
+        about: null,
+        highestQualification: null,
+        skills: [],
+        languages: [],
+        expectedSalaryMin: null,
+        expectedSalaryMax: null,
+        totalExperienceMonths: null,
+        preferredLocationId: null,
+        jobAlertsEnabled: false,
+        alertCategoryIds: [],
+      });
+    }
+    const freePlan = store.plans.get(role === 'EMPLOYER' ? 'plan-employer-free' : 'plan-seeker-free')!;
+    store.subscriptions.set(user.id, {
+      userId: user.id,
+      planId: freePlan.id,
+      applicationsRemaining: freePlan.applications,
+      jobPostsRemaining: freePlan.jobPosts,
+      contactAccess: freePlan.contactAccess,
+      startsAt: now,
+      endsAt: null,
+    });
+    store.users.set(user.id, user);
+    return reply.status(201).send(signInAnswer(ctx, user));
+  });
+}

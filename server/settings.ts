@@ -1,0 +1,93 @@
+/**
+ * Settings of the stand-in service. Every value comes from an environment variable with a default,
+ * so `tsx server/main.ts` runs without any setup. Built-in secrets (the demo passwords) live here
+ * and nowhere else.
+ */
+
+export type Mode = 'development' | 'test' | 'production';
+
+/** The Google client id that marks development sign-ins (accepted only with development ID tokens). */
+export const DEV_GOOGLE_CLIENT_ID = 'stand-in-dev.apps.googleusercontent.com';
+
+export const DEFAULT_DEMO_PASSWORD_SEEKER = 'tarvelli-seeker';
+export const DEFAULT_DEMO_PASSWORD_EMPLOYER = 'tarvelli-employer';
+
+export interface Settings {
+  port: number;
+  host: string;
+  mode: Mode;
+  accessTtlSeconds: number;
+  refreshTtlDays: number;
+  googleClientId: string;
+  /** Last day of the launch offer (ISO date or date-time), or null when no offer runs. */
+  freeUntil: string | null;
+  /** Key of a greeting (festival key such as "diwali", or a theme name) to show every day; null follows the calendar. */
+  greeting: string | null;
+  latestBuild: number;
+  latestVersion: string;
+  appDir: string;
+  serveApp: boolean;
+  /** Password of the demo seekers, or null when password login is disabled for them. */
+  demoPasswordSeeker: string | null;
+  /** Password of the demo employer, or null when password login is disabled for it. */
+  demoPasswordEmployer: string | null;
+}
+
+type Env = Record<string, string | undefined>;
+
+function intSetting(env: Env, name: string, fallback: number, min: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min} (got "${raw}")`);
+  }
+  return value;
+}
+
+function modeSetting(raw: string | undefined): Mode {
+  const value = (raw ?? '').trim() || 'development';
+  if (value === 'development' || value === 'test' || value === 'production') return value;
+  throw new Error(`TJ_MODE must be development, test or production (got "${value}")`);
+}
+
+/**
+ * Reads the settings from the environment and the command-line flags.
+ * In production mode the demo passwords must be given explicitly: the built-in defaults are public
+ * knowledge, so without an explicit value the demo users simply have no password login.
+ */
+export function loadSettings(
+  env: Env = process.env,
+  argv: readonly string[] = process.argv.slice(2),
+): Settings {
+  const mode = modeSetting(env.TJ_MODE);
+  const freeUntilRaw = env.TJ_FREE_UNTIL;
+  const greeting = env.TJ_GREETING?.trim();
+  const demoPassword = (name: string, fallback: string): string | null => {
+    const raw = env[name];
+    if (raw !== undefined && raw !== '') return raw;
+    return mode === 'production' ? null : fallback;
+  };
+  return {
+    port: intSetting(env, 'PORT', 8080, 0),
+    host: env.HOST?.trim() || '127.0.0.1',
+    mode,
+    accessTtlSeconds: intSetting(env, 'TJ_ACCESS_TTL_SECONDS', 900, 1),
+    refreshTtlDays: intSetting(env, 'TJ_REFRESH_TTL_DAYS', 30, 1),
+    googleClientId: env.TJ_GOOGLE_CLIENT_ID ?? DEV_GOOGLE_CLIENT_ID,
+    freeUntil:
+      freeUntilRaw === undefined ? '2027-03-31' : freeUntilRaw.trim() === '' ? null : freeUntilRaw.trim(),
+    greeting: greeting ? greeting : null,
+    latestBuild: intSetting(env, 'TJ_LATEST_BUILD', 1, 0),
+    latestVersion: env.TJ_LATEST_VERSION?.trim() || '1.0.0',
+    appDir: env.TJ_APP_DIR?.trim() || 'dist',
+    serveApp: argv.includes('--serve-app'),
+    demoPasswordSeeker: demoPassword('TJ_DEMO_PASSWORD_SEEKER', DEFAULT_DEMO_PASSWORD_SEEKER),
+    demoPasswordEmployer: demoPassword('TJ_DEMO_PASSWORD_EMPLOYER', DEFAULT_DEMO_PASSWORD_EMPLOYER),
+  };
+}
+
+/** Settings for tests: the defaults of a test-mode service, with any overrides. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return { ...loadSettings({ TJ_MODE: 'test' }, []), ...overrides };
+}

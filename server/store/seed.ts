@@ -1,0 +1,387 @@
+import { istEndOfDay } from '../clock.ts';
+import type { Settings } from '../settings.ts';
+import { logoSvg, samplePdf } from './logos.ts';
+import { hashPasswordForSeed } from './passwords.ts';
+import { CATEGORIES, COMPANIES, JOB_ROWS, LOCATIONS, PLANS } from './seed-data.ts';
+import type { Store } from './store.ts';
+import type { Job, Notification, User } from './types.ts';
+
+/** Fixed ids of the demo records, for tests and demos. */
+export const DEMO = {
+  seeker: { id: 'usr-ravi', phone: '9876543210', email: 'seeker@tarvelli.test', name: 'Ravi Kumar' },
+  seekerNoPlan: { id: 'usr-lakshmi', phone: '9876543211', email: 'lakshmi@tarvelli.test', name: 'Lakshmi N' },
+  employer: { id: 'usr-suresh', phone: '9876500001', email: 'employer@tarvelli.test', name: 'Suresh Hegde' },
+  /** Ravi has applied to this job (status SHORTLISTED) and saved job-002. */
+  appliedJobId: 'job-006',
+  savedJobId: 'job-002',
+} as const;
+
+export function slugify(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/&/g, ' and ')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+const TYPE_LINES: Record<Job['jobType'], string> = {
+  FULL_TIME: 'This is a full-time job, six days a week.',
+  PART_TIME: 'Part-time: about four hours a day, timings can be discussed.',
+  TEMPORARY: 'Temporary work for the season; daily wages paid every Saturday.',
+  WORK_FROM_HOME: 'Work from home with your own phone or computer and an internet connection.',
+  INTERNSHIP: 'Internship of three months with a certificate at the end.',
+};
+
+function description(
+  title: string,
+  company: string,
+  place: string,
+  type: Job['jobType'],
+  skills: string[],
+): string {
+  const parts = [
+    `${company} in ${place} needs a ${title}.`,
+    TYPE_LINES[type],
+    skills.length > 0 ? `You should know: ${skills.join(', ')}.` : 'No experience needed; we will train you.',
+    'Local candidates are preferred. Kannada speaking is a must.',
+  ];
+  return parts.join('\n\n');
+}
+
+/** Fills an empty store with the demo data, dated relative to `now` so that jobs are not expired. */
+export function seed(store: Store, settings: Settings, now: Date): void {
+  const nowMs = now.getTime();
+  const iso = (ms: number) => new Date(ms).toISOString();
+
+  for (const c of CATEGORIES) store.categories.set(c.id, { ...c });
+  for (const l of LOCATIONS) store.locations.set(l.id, { ...l });
+  for (const p of PLANS)
+    store.plans.set(p.id, { ...p, featuresEn: [...p.featuresEn], featuresKn: [...p.featuresKn] });
+
+  const locationBySlug = new Map(LOCATIONS.map((l) => [l.slug, l]));
+  const companyByKey = new Map<
+    string,
+    { id: string; phone: string | null; whatsapp: string | null; place: string; name: string }
+  >();
+
+  COMPANIES.forEach((c, i) => {
+    const id = `co-${c.key}`;
+    let logoUrl: string | null = null;
+    if (c.logoColour) {
+      const key = `logos/${c.key}.svg`;
+      store.files.set(key, {
+        key,
+        contentType: 'image/svg+xml',
+        bytes: logoSvg(c.name, c.logoColour),
+        public: true,
+      });
+      logoUrl = `/files/${key}`;
+    }
+    const location = locationBySlug.get(c.location)!;
+    store.companies.set(id, {
+      id,
+      slug: slugify(c.name),
+      name: c.name,
+      logoUrl,
+      verificationStatus: c.status,
+      locationId: location.id,
+      about: c.about,
+      ownerUserId: null,
+      createdAt: iso(nowMs - (400 - i * 10) * DAY),
+    });
+    companyByKey.set(c.key, {
+      id,
+      phone: c.phone || null,
+      whatsapp: c.whatsapp || null,
+      place: location.nameEn,
+      name: c.name,
+    });
+  });
+
+  JOB_ROWS.forEach((row, i) => {
+    const [
+      companyKey,
+      category,
+      place,
+      title,
+      jobType,
+      salaryMin,
+      salaryMax,
+      salaryPeriod,
+      skills,
+      qualification,
+      vacancies,
+      flags,
+    ] = row;
+    const company = companyByKey.get(companyKey)!;
+    const location = locationBySlug.get(place)!;
+    const urgent = flags.includes('U');
+    const noContact = flags.includes('N');
+    const id = `job-${String(i + 1).padStart(3, '0')}`;
+    store.jobs.set(id, {
+      id,
+      companyId: company.id,
+      categoryId: `cat-${category}`,
+      locationId: location.id,
+      title,
+      description: description(title, company.name, location.nameEn, jobType, skills),
+      jobType,
+      salaryMin,
+      salaryMax,
+      salaryPeriod,
+      skills: [...skills],
+      qualification,
+      vacancies,
+      applicationDeadline: istEndOfDay(now, urgent ? 3 + (i % 4) : 10 + ((i * 7) % 45)).toISOString(),
+      status: 'APPROVED',
+      isFeatured: flags.includes('F'),
+      isUrgent: urgent,
+      applicationsPaused: flags.includes('P'),
+      contactPhone: noContact ? null : company.phone,
+      contactWhatsapp: noContact ? null : company.whatsapp,
+      createdAt: iso(nowMs - (i * 6 + 1) * HOUR),
+    });
+  });
+
+  // Jobs that are not live: for the employer's own list; never in public lists.
+  const durga = companyByKey.get('durga')!;
+  const extra: Array<Pick<Job, 'id' | 'title' | 'status'> & { deadlineDays: number; ageDays: number }> = [
+    { id: 'job-901', title: 'Mill Supervisor', status: 'CLOSED', deadlineDays: 5, ageDays: 40 },
+    {
+      id: 'job-902',
+      title: 'Paddy Procurement Assistant',
+      status: 'APPROVED',
+      deadlineDays: -3,
+      ageDays: 35,
+    },
+    { id: 'job-903', title: 'Electrician (Mill)', status: 'PENDING', deadlineDays: 30, ageDays: 0.5 },
+  ];
+  for (const e of extra) {
+    store.jobs.set(e.id, {
+      id: e.id,
+      companyId: durga.id,
+      categoryId: 'cat-factory',
+      locationId: 'loc-tarvelli',
+      title: e.title,
+      description: description(e.title, durga.name, 'Tarvelli', 'FULL_TIME', []),
+      jobType: 'FULL_TIME',
+      salaryMin: 15000,
+      salaryMax: 20000,
+      salaryPeriod: 'MONTH',
+      skills: [],
+      qualification: null,
+      vacancies: 1,
+      applicationDeadline: istEndOfDay(now, e.deadlineDays).toISOString(),
+      status: e.status,
+      isFeatured: false,
+      isUrgent: false,
+      applicationsPaused: false,
+      contactPhone: durga.phone,
+      contactWhatsapp: durga.whatsapp,
+      createdAt: iso(nowMs - e.ageDays * DAY),
+    });
+  }
+
+  const created = iso(nowMs - 90 * DAY);
+  const user = (u: Omit<User, 'createdAt' | 'googleSub'>): User => ({
+    ...u,
+    googleSub: null,
+    createdAt: created,
+  });
+  const seekerHash =
+    settings.demoPasswordSeeker === null ? null : hashPasswordForSeed(settings.demoPasswordSeeker);
+  const employerHash =
+    settings.demoPasswordEmployer === null ? null : hashPasswordForSeed(settings.demoPasswordEmployer);
+
+  store.users.set(
+    DEMO.seeker.id,
+    user({ ...DEMO.seeker, role: 'SEEKER', passwordHash: seekerHash, preferredLang: 'en', companyId: null }),
+  );
+  store.users.set(
+    DEMO.seekerNoPlan.id,
+    user({
+      ...DEMO.seekerNoPlan,
+      role: 'SEEKER',
+      passwordHash: seekerHash,
+      preferredLang: 'kn',
+      companyId: null,
+    }),
+  );
+  store.users.set(
+    DEMO.employer.id,
+    user({
+      ...DEMO.employer,
+      role: 'EMPLOYER',
+      passwordHash: employerHash,
+      preferredLang: 'en',
+      companyId: durga.id,
+    }),
+  );
+  store.companies.get(durga.id)!.ownerUserId = DEMO.employer.id;
+
+  store.subscriptions.set(DEMO.seeker.id, {
+    userId: DEMO.seeker.id,
+    planId: 'plan-seeker-basic',
+    applicationsRemaining: 12,
+    jobPostsRemaining: null,
+    contactAccess: true,
+    startsAt: iso(nowMs - 5 * DAY),
+    endsAt: iso(nowMs + 25 * DAY),
+  });
+  store.subscriptions.set(DEMO.seekerNoPlan.id, {
+    userId: DEMO.seekerNoPlan.id,
+    planId: 'plan-seeker-free',
+    applicationsRemaining: 0,
+    jobPostsRemaining: null,
+    contactAccess: false,
+    startsAt: iso(nowMs - 20 * DAY),
+    endsAt: null,
+  });
+  store.subscriptions.set(DEMO.employer.id, {
+    userId: DEMO.employer.id,
+    planId: 'plan-employer-starter',
+    applicationsRemaining: null,
+    jobPostsRemaining: 4,
+    contactAccess: false,
+    startsAt: iso(nowMs - 10 * DAY),
+    endsAt: iso(nowMs + 20 * DAY),
+  });
+
+  store.seekerProfiles.set(DEMO.seeker.id, {
+    userId: DEMO.seeker.id,
+    headline: 'B.Com graduate, Tally and billing',
+    about: 'I live in Tarvelli and have two years of shop billing experience.',
+    highestQualification: 'B.Com',
+    skills: ['Tally', 'Billing', 'MS Excel'],
+    languages: ['Kannada', 'English', 'Tulu'],
+    expectedSalaryMin: 12000,
+    expectedSalaryMax: 18000,
+    totalExperienceMonths: 26,
+    preferredLocationId: 'loc-tarvelli',
+    jobAlertsEnabled: true,
+    alertCategoryIds: ['cat-accounts', 'cat-banking'],
+  });
+  store.seekerProfiles.set(DEMO.seekerNoPlan.id, {
+    userId: DEMO.seekerNoPlan.id,
+    headline: null,
+    about: null,
+    highestQualification: 'PUC',
+    skills: [],
+    languages: ['Kannada'],
+    expectedSalaryMin: null,
+    expectedSalaryMax: null,
+    totalExperienceMonths: null,
+    preferredLocationId: null,
+    jobAlertsEnabled: false,
+    alertCategoryIds: [],
+  });
+
+  const resumes: Array<[string, string, boolean, number]> = [
+    ['res-ravi-1', 'Ravi_Kumar_Resume.pdf', true, 3],
+    ['res-ravi-2', 'Ravi Kumar CV (Kannada).pdf', false, 30],
+  ];
+  for (const [id, fileName, isPrimary, ageDays] of resumes) {
+    const key = `resumes/${id}.pdf`;
+    const bytes = samplePdf(`${DEMO.seeker.name} - ${fileName}`);
+    store.files.set(key, { key, contentType: 'application/pdf', bytes, public: false });
+    store.resumes.set(id, {
+      id,
+      userId: DEMO.seeker.id,
+      fileName,
+      fileKey: key,
+      sizeBytes: bytes.length,
+      isPrimary,
+      uploadedAt: iso(nowMs - ageDays * DAY),
+    });
+  }
+  store.educations.set('edu-ravi-1', {
+    id: 'edu-ravi-1',
+    userId: DEMO.seeker.id,
+    qualification: 'B.Com',
+    specialization: 'Accountancy',
+    institution: 'Government First Grade College, Tarvelli',
+    passingYear: 2022,
+    scorePercent: 68.5,
+  });
+  store.experiences.set('exp-ravi-1', {
+    id: 'exp-ravi-1',
+    userId: DEMO.seeker.id,
+    jobTitle: 'Billing Assistant',
+    companyName: 'Sri Lakshmi Stores',
+    startDate: '2022-08-01T00:00:00.000Z',
+    endDate: null,
+    isCurrent: true,
+    description: 'Billing, stock entry and GST bills in Tally.',
+  });
+
+  store.applications.set('app-ravi-1', {
+    id: 'app-ravi-1',
+    jobId: DEMO.appliedJobId,
+    seekerId: DEMO.seeker.id,
+    resumeId: 'res-ravi-1',
+    coverNote: 'I know Kannada and English typing.',
+    status: 'SHORTLISTED',
+    appliedAt: iso(nowMs - 2 * DAY),
+    updatedAt: iso(nowMs - DAY),
+  });
+  store.savedJobs.set(`${DEMO.seeker.id}:${DEMO.savedJobId}`, {
+    userId: DEMO.seeker.id,
+    jobId: DEMO.savedJobId,
+    savedAt: iso(nowMs - 3 * HOUR),
+  });
+
+  const notes: Array<Omit<Notification, 'id' | 'userId' | 'createdAt'> & { ageHours: number }> = [
+    {
+      titleEn: 'You are shortlisted',
+      titleKn: 'ನೀವು ಆಯ್ಕೆಪಟ್ಟಿಯಲ್ಲಿದ್ದೀರಿ',
+      bodyEn: 'Coastal Computers & Xerox shortlisted you for Computer Operator.',
+      bodyKn: 'ಕಂಪ್ಯೂಟರ್ ಆಪರೇಟರ್ ಹುದ್ದೆಗೆ ನಿಮ್ಮನ್ನು ಆಯ್ಕೆಪಟ್ಟಿಗೆ ಸೇರಿಸಲಾಗಿದೆ.',
+      jobId: DEMO.appliedJobId,
+      applicationId: 'app-ravi-1',
+      read: false,
+      ageHours: 20,
+    },
+    {
+      titleEn: 'New jobs for you',
+      titleKn: 'ನಿಮಗಾಗಿ ಹೊಸ ಉದ್ಯೋಗಗಳು',
+      bodyEn: '3 new Accounts & Billing jobs in Tarvelli.',
+      bodyKn: 'ತರ್ವೆಲ್ಲಿಯಲ್ಲಿ 3 ಹೊಸ ಲೆಕ್ಕಪತ್ರ ಉದ್ಯೋಗಗಳು.',
+      jobId: null,
+      applicationId: null,
+      read: false,
+      ageHours: 30,
+    },
+    {
+      titleEn: 'Message from employer',
+      titleKn: 'ಉದ್ಯೋಗದಾತರಿಂದ ಸಂದೇಶ',
+      bodyEn: 'Please come for an interview on Monday at 10 AM.',
+      bodyKn: 'ಸೋಮವಾರ ಬೆಳಿಗ್ಗೆ 10 ಗಂಟೆಗೆ ಸಂದರ್ಶನಕ್ಕೆ ಬನ್ನಿ.',
+      jobId: DEMO.appliedJobId,
+      applicationId: 'app-ravi-1',
+      read: false,
+      ageHours: 44,
+    },
+    {
+      titleEn: 'Welcome to Tarvelli Jobs',
+      titleKn: 'ತರ್ವೆಲ್ಲಿ ಜಾಬ್ಸ್‌ಗೆ ಸ್ವಾಗತ',
+      bodyEn: 'Complete your CV to get noticed by employers.',
+      bodyKn: 'ಉದ್ಯೋಗದಾತರ ಗಮನ ಸೆಳೆಯಲು ನಿಮ್ಮ ಸಿವಿ ಪೂರ್ಣಗೊಳಿಸಿ.',
+      jobId: null,
+      applicationId: null,
+      read: true,
+      ageHours: 24 * 80,
+    },
+  ];
+  notes.forEach(({ ageHours, ...n }, i) => {
+    const id = `ntf-ravi-${i + 1}`;
+    store.notifications.set(id, {
+      ...n,
+      id,
+      userId: DEMO.seeker.id,
+      createdAt: iso(nowMs - ageHours * HOUR),
+    });
+  });
+}

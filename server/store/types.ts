@@ -1,0 +1,260 @@
+/**
+ * Records of the in-memory store. Every table is a Map from id to record; relations are ids.
+ * Areas not served yet (employer job management, payments, messages, support, government jobs)
+ * add their own tables next to these.
+ */
+
+export type Role = 'SEEKER' | 'EMPLOYER';
+export type Lang = 'en' | 'kn';
+export type VerificationStatus = 'VERIFIED' | 'PENDING' | 'UNVERIFIED';
+export type JobType = 'FULL_TIME' | 'PART_TIME' | 'TEMPORARY' | 'WORK_FROM_HOME' | 'INTERNSHIP';
+export type SalaryPeriod = 'HOUR' | 'DAY' | 'MONTH' | 'YEAR';
+export type JobStatus = 'PENDING' | 'APPROVED' | 'CLOSED' | 'REJECTED' | 'EXPIRED';
+export type ApplicationStatus =
+  'APPLIED' | 'VIEWED' | 'SHORTLISTED' | 'INTERVIEW' | 'HIRED' | 'REJECTED' | 'WITHDRAWN';
+export type Audience = 'SEEKER' | 'EMPLOYER';
+
+export const JOB_TYPES: readonly JobType[] = [
+  'FULL_TIME',
+  'PART_TIME',
+  'TEMPORARY',
+  'WORK_FROM_HOME',
+  'INTERNSHIP',
+];
+export const SALARY_PERIODS: readonly SalaryPeriod[] = ['HOUR', 'DAY', 'MONTH', 'YEAR'];
+
+export interface User {
+  id: string;
+  role: Role;
+  name: string;
+  phone: string;
+  /** Lower-case e-mail, or null. */
+  email: string | null;
+  /** "salt:hash" (scrypt, hex), or null when the user has no password. */
+  passwordHash: string | null;
+  googleSub: string | null;
+  preferredLang: Lang;
+  /** The employer's company; null for seekers. */
+  companyId: string | null;
+  createdAt: string;
+}
+
+export interface Company {
+  id: string;
+  slug: string;
+  name: string;
+  /** Public path of the logo ("/files/logos/…"), or null. */
+  logoUrl: string | null;
+  verificationStatus: VerificationStatus;
+  locationId: string | null;
+  about: string | null;
+  ownerUserId: string | null;
+  createdAt: string;
+}
+
+export interface Category {
+  id: string;
+  slug: string;
+  nameEn: string;
+  nameKn: string;
+  icon: string | null;
+}
+
+export interface Location {
+  id: string;
+  slug: string;
+  nameEn: string;
+  nameKn: string;
+}
+
+export interface Job {
+  id: string;
+  companyId: string;
+  categoryId: string;
+  locationId: string;
+  title: string;
+  description: string;
+  jobType: JobType;
+  salaryMin: number | null;
+  salaryMax: number | null;
+  salaryPeriod: SalaryPeriod;
+  skills: string[];
+  qualification: string | null;
+  vacancies: number;
+  applicationDeadline: string;
+  status: JobStatus;
+  isFeatured: boolean;
+  isUrgent: boolean;
+  /** The employer paused applications while the job stays listed. */
+  applicationsPaused: boolean;
+  contactPhone: string | null;
+  contactWhatsapp: string | null;
+  createdAt: string;
+}
+
+export interface Application {
+  id: string;
+  jobId: string;
+  seekerId: string;
+  resumeId: string | null;
+  coverNote: string | null;
+  status: ApplicationStatus;
+  appliedAt: string;
+  updatedAt: string;
+}
+
+export interface SavedJob {
+  userId: string;
+  jobId: string;
+  savedAt: string;
+}
+
+/** A stored file: public ones are served under /files/, private ones only through their owner's endpoints. */
+export interface StoredFile {
+  key: string;
+  contentType: string;
+  bytes: Buffer;
+  public: boolean;
+}
+
+export interface Resume {
+  id: string;
+  userId: string;
+  fileName: string;
+  fileKey: string;
+  sizeBytes: number;
+  isPrimary: boolean;
+  uploadedAt: string;
+}
+
+export interface Education {
+  id: string;
+  userId: string;
+  qualification: string;
+  specialization: string | null;
+  institution: string | null;
+  passingYear: number | null;
+  scorePercent: number | null;
+}
+
+export interface Experience {
+  id: string;
+  userId: string;
+  jobTitle: string;
+  companyName: string;
+  startDate: string;
+  endDate: string | null;
+  isCurrent: boolean;
+  description: string | null;
+}
+
+export interface SeekerProfile {
+  userId: string;
+  headline: string | null;
+  about: string | null;
+  highestQualification: string | null;
+  skills: string[];
+  languages: string[];
+  expectedSalaryMin: number | null;
+  expectedSalaryMax: number | null;
+  totalExperienceMonths: number | null;
+  preferredLocationId: string | null;
+  jobAlertsEnabled: boolean;
+  alertCategoryIds: string[];
+}
+
+export interface Plan {
+  id: string;
+  code: string;
+  audience: Audience;
+  nameEn: string;
+  nameKn: string;
+  pricePaise: number;
+  durationDays: number;
+  /** Applications included (seekers); null is unlimited. */
+  applications: number | null;
+  /** Job posts included (employers). */
+  jobPosts: number | null;
+  contactAccess: boolean;
+  featuresEn: string[];
+  featuresKn: string[];
+  isPopular: boolean;
+}
+
+export interface AddOn {
+  code: string;
+  nameEn: string;
+  nameKn: string;
+  descriptionEn: string;
+  descriptionKn: string;
+  pricePaise: number;
+  durationDays: number;
+}
+
+/** What a user's current plan still allows. One per user. */
+export interface Subscription {
+  userId: string;
+  planId: string;
+  /** null is unlimited. */
+  applicationsRemaining: number | null;
+  jobPostsRemaining: number | null;
+  contactAccess: boolean;
+  startsAt: string;
+  /** null when the plan does not end. */
+  endsAt: string | null;
+}
+
+export interface Notification {
+  id: string;
+  userId: string;
+  titleEn: string;
+  titleKn: string;
+  bodyEn: string;
+  bodyKn: string;
+  jobId: string | null;
+  applicationId: string | null;
+  read: boolean;
+  createdAt: string;
+}
+
+export interface DeviceToken {
+  token: string;
+  userId: string;
+  platform: string;
+  updatedAt: string;
+}
+
+/** One signed-in device: a chain of rotated refresh tokens. Tokens are kept only as hashes. */
+export interface Session {
+  id: string;
+  userId: string;
+  createdAt: string;
+  /** Hash of the refresh token now valid for this session. */
+  currentRefreshHash: string;
+  refreshExpiresAt: number;
+}
+
+export interface AccessToken {
+  hash: string;
+  sessionId: string;
+  userId: string;
+  expiresAt: number;
+}
+
+export interface OtpChallenge {
+  phone: string;
+  codeHash: string;
+  sentAt: number;
+  expiresAt: number;
+  failedAttempts: number;
+}
+
+export interface RegistrationGrant {
+  hash: string;
+  kind: 'OTP' | 'GOOGLE';
+  phone: string | null;
+  email: string | null;
+  googleSub: string | null;
+  name: string | null;
+  expiresAt: number;
+}
