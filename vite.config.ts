@@ -24,8 +24,9 @@ const servicePaths = [
  * The toolkit's packages declare no `sideEffects`, so without this every component and overlay
  * controller they export would end up in the first screen's bundle. Their JavaScript registers
  * nothing by being imported except what we use; their CSS does, so CSS keeps its side effects.
+ * Our own wrappers of its elements (one module each) are marked the same way.
  */
-const sideEffectFree = /node_modules[\\/](@ionic|ionicons|@stencil)[\\/].*\.m?js$/;
+const sideEffectFree = /node_modules[\\/](@ionic|ionicons|@stencil)[\\/].*\.m?js$|src[\\/]components[\\/]ionic[\\/]/;
 
 /**
  * The built app allows no inline script: scripts come from the app itself and from the two outside
