@@ -29,12 +29,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/components/ionic.ts',
-      'src/main.tsx',
-      'src/app/navigation.tsx',
-      'src/app/TarvelliJobsApp.tsx',
-    ],
+    ignores: ['src/components/ionic.ts', 'src/components/ionic/**'],
     rules: {
       'no-restricted-imports': [
         'error',
