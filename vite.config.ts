@@ -26,7 +26,8 @@ const servicePaths = [
  * nothing by being imported except what we use; their CSS does, so CSS keeps its side effects.
  * Our own wrappers of its elements (one module each) are marked the same way.
  */
-const sideEffectFree = /node_modules[\\/](@ionic|ionicons|@stencil)[\\/].*\.m?js$|src[\\/]components[\\/]ionic[\\/]/;
+const sideEffectFree =
+  /node_modules[\\/](@ionic|ionicons|@stencil)[\\/].*\.m?js$|src[\\/]components[\\/]ionic[\\/]/;
 
 /**
  * The built app allows no inline script: scripts come from the app itself and from the two outside

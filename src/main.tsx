@@ -6,12 +6,12 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
-import '@fontsource/noto-sans-kannada/400.css';
-import '@fontsource/noto-sans-kannada/700.css';
+import './app/fonts.css';
 import './app/theme.css';
 
 import { api } from './api/api';
 import { AppStateContext } from './app/AppContext';
+import { ErrorBoundary } from './app/ErrorBoundary';
 import { AppState } from './app/AppState';
 import { PushService } from './app/PushService';
 import { TarvelliJobsApp } from './app/TarvelliJobsApp';
@@ -36,7 +36,9 @@ async function main() {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppStateContext.Provider value={app}>
-        <TarvelliJobsApp />
+        <ErrorBoundary app={app}>
+          <TarvelliJobsApp />
+        </ErrorBoundary>
       </AppStateContext.Provider>
     </StrictMode>,
   );

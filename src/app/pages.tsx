@@ -7,7 +7,13 @@ import type { Navigator } from './navigation';
  * opened, so that the first screen carries none of them.
  */
 const JobDetailScreen = lazy(() => import('#/screens/JobDetailScreen'));
+const JobsScreen = lazy(() => import('#/screens/JobsScreen').then((m) => ({ default: m.JobsScreen })));
 const AuthScreen = lazy(() => import('#/screens/AuthScreen').then((m) => ({ default: m.AuthScreen })));
+const WelcomeScreen = lazy(() => import('#/screens/WelcomeScreen'));
+const MembershipScreen = lazy(() => import('#/screens/seeker/MembershipScreen'));
+const GovtJobsScreen = lazy(() => import('#/screens/GovtJobsScreen'));
+const CompaniesScreen = lazy(() => import('#/screens/CompaniesScreen'));
+const HelpScreen = lazy(() => import('#/screens/HelpScreen'));
 
 /** Opens a job's detail; it has the address /jobs/<id> on the web build. */
 export function openJobDetail(nav: Navigator, jobId: string): Promise<unknown> {
@@ -21,4 +27,34 @@ export function openAuthPage(nav: Navigator): Promise<unknown> {
       <AuthScreen />
     </AppPage>,
   );
+}
+
+/** Opens the membership screen (plans, entitlements, payments). */
+export function openMembership(nav: Navigator): Promise<unknown> {
+  return nav.open(<MembershipScreen />);
+}
+
+/** Opens the government job notices. */
+export function openGovtJobs(nav: Navigator): Promise<unknown> {
+  return nav.open(<GovtJobsScreen />);
+}
+
+/** Opens the directory of companies that are hiring. */
+export function openCompanies(nav: Navigator): Promise<unknown> {
+  return nav.open(<CompaniesScreen />);
+}
+
+/** Opens the help guides. */
+export function openHelp(nav: Navigator): Promise<unknown> {
+  return nav.open(<HelpScreen />);
+}
+
+/** Opens the job search as a page of its own, titled, with a preset category (none: no filter). */
+export function openJobsPage(nav: Navigator, category: string | null, title: string): Promise<unknown> {
+  return nav.open(<JobsScreen presetCategory={category} title={title} />);
+}
+
+/** Shows the welcome tour again (from the help screen); finishing it only closes the page. */
+export function openWelcomeAgain(nav: Navigator): Promise<unknown> {
+  return nav.open(<WelcomeScreen again />);
 }

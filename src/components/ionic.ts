@@ -7,7 +7,6 @@
  * of the element's events; everything else is set on the element as a property.
  */
 import { alertController, type AlertOptions } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 
 export { IonApp } from './ionic/IonApp';
 export { IonAlert } from './ionic/IonAlert';
@@ -40,7 +39,9 @@ export { IonToolbar } from './ionic/IonToolbar';
 export function useIonAlert(): [(options: AlertOptions) => Promise<void>, () => Promise<boolean>] {
   return [
     async (options) => {
-      defineAlert();
+      // Dialogs are rare (the update offer, confirmations): their element loads with the first one.
+      const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+      defineCustomElement();
       const alert = await alertController.create(options);
       await alert.present();
     },

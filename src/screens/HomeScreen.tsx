@@ -1,14 +1,234 @@
-import { IonContent } from '#/components/ionic';
-import { useStrings } from '#/components/strings';
+import { useCallback } from 'react';
+import { api } from '#/api/api';
+import { useAppState, useSession } from '#/app/AppContext';
+import { useNavigator } from '#/app/navigation';
+import {
+  openAuthPage,
+  openCompanies,
+  openGovtJobs,
+  openHelp,
+  openJobsPage,
+  openMembership,
+} from '#/app/pages';
+import { colors } from '#/components/colors';
+import { FestivalBanner } from '#/components/FestivalBanner';
+import { Glyph } from '#/components/Glyph';
+import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '#/components/ionic';
+import { JobCard } from '#/components/JobCard';
+import { Loader } from '#/components/Loader';
+import { OfferBanner } from '#/components/OfferBanner';
+import { StatTile } from '#/components/StatTile';
+import type { S } from '#/l10n/S';
+import { Job } from '#/models/Job';
+import { asList, asObject, asText, type Json } from '#/models/json';
+import { pickName } from '#/models/pickName';
+import type { Category } from '#/models/records';
+import { categoryIcon } from './categoryIcon';
+import './HomeScreen.css';
+
+/** What one load of the home screen brings. */
+interface HomeData {
+  featured: Job[];
+  urgent: Job[];
+  latest: Job[];
+  stats: Json;
+  categories: Category[];
+  greeting: Json | null;
+  freeUntil: string | null;
+}
+
+const jobsOf = (value: unknown): Job[] =>
+  asList(value).flatMap((o) => (asObject(o) ? [new Job(o as Json)] : []));
+
+/**
+ * The four calls of the home screen, started together. The greeting and the offer are extras: when
+ * either fails the page still shows, without it. The summary and the categories are the page.
+ */
+async function loadHome(): Promise<HomeData> {
+  const [home, categories, greeting, freeUntil] = await Promise.allSettled([
+    api.get('/home'),
+    api.get('/categories'),
+    api.get('/greeting').then((r) => asObject(asObject(r)?.greeting)),
+    api.get('/plans').then((r) => asText(asObject(r)?.freeUntil)),
+  ]);
+  if (home.status === 'rejected') throw home.reason;
+  if (categories.status === 'rejected') throw categories.reason;
+  const summary = asObject(home.value);
+  if (!summary) throw new TypeError('The home answer is not an object');
+  return {
+    featured: jobsOf(summary.featured),
+    urgent: jobsOf(summary.urgent).slice(0, 3),
+    latest: jobsOf(summary.latest),
+    stats: asObject(summary.stats) ?? {},
+    categories: asList(asObject(categories.value)?.items).filter((c) => asObject(c)) as Category[],
+    greeting: greeting.status === 'fulfilled' ? greeting.value : null,
+    freeUntil: freeUntil.status === 'fulfilled' ? freeUntil.value : null,
+  };
+}
+
+/** A count as the service sent it: no grouping, no abbreviation. */
+const plain = (value: unknown): string =>
+  typeof value === 'number' || typeof value === 'string' ? String(value) : '0';
 
 /** The first tab: a summary of the board. `onSearchTap` selects the Jobs tab. */
 export function HomeScreen({ onSearchTap }: { onSearchTap: () => void }) {
-  const s = useStrings();
   return (
-    <IonContent>
-      <button type="button" onClick={onSearchTap}>
-        {s.t('search')}
-      </button>
+    <IonContent className="tj-home">
+      <Loader
+        load={loadHome}
+        builder={(data, reload) => <HomeBody data={data} reload={reload} onSearchTap={onSearchTap} />}
+      />
     </IonContent>
+  );
+}
+
+function HomeBody({
+  data,
+  reload,
+  onSearchTap,
+}: {
+  data: HomeData;
+  reload: () => Promise<void>;
+  onSearchTap: () => void;
+}) {
+  const app = useSession();
+  const s = app.s;
+  const nav = useNavigator();
+  const greetingId = data.greeting ? (asText(data.greeting.id) ?? '') : null;
+
+  const refresh = (e: CustomEvent<{ complete: () => void }>) => {
+    // The loader never reports a failure (it shows its error view), so the pull always ends here.
+    void reload().finally(() => e.detail.complete());
+  };
+
+  return (
+    <>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {data.greeting && greetingId !== null && (
+        <FestivalBanner key={greetingId} greeting={data.greeting} s={s} />
+      )}
+      <Header s={s} stats={data.stats} onSearchTap={onSearchTap} />
+      <div className="tj-home-body">
+        {data.freeUntil !== null && (
+          <OfferBanner freeUntil={data.freeUntil} s={s} onTap={() => void offerTap()} />
+        )}
+        <button type="button" className="tj-govt-card" onClick={() => void openGovtJobs(nav)}>
+          <span className="tj-govt-icon">
+            <Glyph name="govt" size={26} />
+          </span>
+          <span className="tj-col tj-grow">
+            <strong>{s.x('Government jobs', 'ಸರ್ಕಾರಿ ಉದ್ಯೋಗಗಳು')}</strong>
+            <span className="tj-govt-sub">
+              {s.x('Official notices with last dates', 'ಕೊನೆಯ ದಿನಾಂಕದೊಂದಿಗೆ ಅಧಿಕೃತ ಪ್ರಕಟಣೆಗಳು')}
+            </span>
+          </span>
+          <Glyph name="chevronRight" />
+        </button>
+
+        <h2 className="tj-section-title">{s.t('categories')}</h2>
+        <div className="tj-categories">
+          {data.categories.map((c, i) => (
+            <CategoryTile key={c.id ?? i} category={c} s={s} />
+          ))}
+        </div>
+
+        {data.featured.length > 0 && <JobSection title={s.t('featured')} jobs={data.featured} />}
+        {data.urgent.length > 0 && <JobSection title={s.t('urgent')} jobs={data.urgent} />}
+        <JobSection title={s.t('latest')} jobs={data.latest} />
+
+        <IonButton
+          fill="outline"
+          expand="block"
+          className="tj-home-link"
+          onClick={() => void openCompanies(nav)}
+        >
+          <span slot="start" className="tj-slot-glyph">
+            <Glyph name="business" />
+          </span>
+          {s.x('See companies hiring', 'ನೇಮಕ ಮಾಡುತ್ತಿರುವ ಕಂಪನಿಗಳನ್ನು ನೋಡಿ')}
+        </IonButton>
+        <IonButton fill="outline" expand="block" className="tj-home-link" onClick={() => void openHelp(nav)}>
+          <span slot="start" className="tj-slot-glyph">
+            <Glyph name="book" />
+          </span>
+          {s.x('How to use — videos & guide', 'ಬಳಸುವ ವಿಧಾನ — ವಿಡಿಯೋ ಮತ್ತು ಮಾರ್ಗದರ್ಶಿ')}
+        </IonButton>
+      </div>
+    </>
+  );
+
+  function offerTap() {
+    return app.me ? openMembership(nav) : openAuthPage(nav);
+  }
+}
+
+function Header({ s, stats, onSearchTap }: { s: S; stats: Json; onSearchTap: () => void }) {
+  const app = useAppState();
+  return (
+    <header className="tj-home-header">
+      <div className="tj-row">
+        <img src="/assets/branding/logo-mark.png" width={30} height={30} alt="" className="tj-home-logo" />
+        <h1 className="tj-home-name tj-grow">{s.t('appName')}</h1>
+        <IonButton fill="clear" className="tj-lang-button" onClick={() => void app.toggleLang()}>
+          {s.t('language')}
+        </IonButton>
+      </div>
+      <p className="tj-home-tagline">{s.t('tagline')}</p>
+      <button type="button" className="tj-home-search" onClick={onSearchTap}>
+        <Glyph name="search" color={colors.mutedSlate} />
+        <span className="tj-ellipsis">{s.t('search')}</span>
+      </button>
+      <div className="tj-home-stats">
+        <StatTile
+          label={s.x('Open jobs', 'ಉದ್ಯೋಗಗಳು')}
+          value={plain(stats.openJobs)}
+          icon="work"
+          color={colors.brandBlue}
+        />
+        <StatTile
+          label={s.t('vacancies')}
+          value={plain(stats.vacancies)}
+          icon="people"
+          color={colors.accentOrange}
+        />
+        <StatTile
+          label={s.x('Employers', 'ಉದ್ಯೋಗದಾತರು')}
+          value={plain(stats.companies)}
+          icon="business"
+          color={colors.green700}
+        />
+      </div>
+    </header>
+  );
+}
+
+function CategoryTile({ category, s }: { category: Category; s: S }) {
+  const nav = useNavigator();
+  const name = pickName(category, s.lang);
+  const slug = typeof category.slug === 'string' && category.slug !== '' ? category.slug : null;
+  const open = useCallback(() => void openJobsPage(nav, slug, name), [nav, slug, name]);
+  return (
+    <button type="button" className="tj-category" onClick={open}>
+      <span className="tj-category-icon">
+        <Glyph name={categoryIcon(category.icon)} size={26} color={colors.brandBlue} />
+      </span>
+      <span className="tj-category-name">{name}</span>
+      <span className="tj-category-count">{plain(category.openJobs)}</span>
+    </button>
+  );
+}
+
+function JobSection({ title, jobs }: { title: string; jobs: Job[] }) {
+  return (
+    <section className="tj-job-section">
+      <h2 className="tj-section-title">{title}</h2>
+      <div className="tj-job-list">
+        {jobs.map((job) => (
+          <JobCard key={job.id} job={job} />
+        ))}
+      </div>
+    </section>
   );
 }

@@ -1,14 +1,302 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { api } from '#/api/api';
+import { useSession } from '#/app/AppContext';
 import { AppPage } from '#/app/AppPage';
+import { useNavigator } from '#/app/navigation';
+import { openAuthPage, openMembership } from '#/app/pages';
+import { colors } from '#/components/colors';
+import { CompanyAvatar } from '#/components/CompanyAvatar';
+import { EmptyView } from '#/components/EmptyView';
+import { errText } from '#/components/errText';
+import { Glyph } from '#/components/Glyph';
+import type { IconName } from '#/components/icons';
+import { IonButton, IonSpinner } from '#/components/ionic';
+import { Pill } from '#/components/Pill';
 import { useStrings } from '#/components/strings';
+import { toast } from '#/components/toast';
+import { date } from '#/l10n/format';
+import { Job } from '#/models/Job';
+import { asObject, asText, type Json } from '#/models/json';
+import { pickName } from '#/models/pickName';
+import { platform } from '#/platform/Platform';
+import { ApplySheet } from './ApplySheet';
+import { whatsappUrl } from './whatsappUrl';
+import './JobDetailScreen.css';
 
-/** One job in full. */
+/** One answer of "/jobs/{id}": the job and what the caller has done with it. */
+interface Detail {
+  job: Job;
+  saved: boolean;
+  /** The status of the caller's application, or none. */
+  applicationStatus: string | null;
+}
+
+function readDetail(value: unknown): Detail {
+  const o = asObject(value);
+  const job = asObject(o?.job);
+  if (!o || !job) throw new TypeError('The answer carries no job');
+  const viewer = asObject(o.viewer) ?? {};
+  const application = asObject(viewer.application);
+  return {
+    job: new Job(job),
+    saved: viewer.saved === true,
+    applicationStatus: application ? (asText(application.status) ?? '') : null,
+  };
+}
+
+/** One job in full: save it, contact the employer, apply. */
 export default function JobDetailScreen({ jobId }: { jobId: string }) {
-  const s = useStrings();
+  const app = useSession();
+  const s = app.s;
+  const nav = useNavigator();
+  const [detail, setDetail] = useState<Detail | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [applying, setApplying] = useState(false);
+  const shown = useRef(false);
+  const latest = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++latest.current;
+    try {
+      const next = readDetail(await api.get(`/jobs/${jobId}`));
+      if (!shown.current || mine !== latest.current) return;
+      setDetail(next);
+      setError(null);
+    } catch (failure) {
+      if (!shown.current || mine !== latest.current) return;
+      setError(errText(failure));
+    }
+  }, [jobId]);
+
+  useEffect(() => {
+    shown.current = true;
+    // `load` sets state only once the answer is in, never during the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  /** Sign-in on a page of its own; whatever happened there, the detail is read again for the user now signed in. */
+  const signIn = async () => {
+    await openAuthPage(nav);
+    if (shown.current) await load();
+  };
+
+  const toggleSaved = async (d: Detail) => {
+    const path = `/seeker/saved-jobs/${jobId}`;
+    setSaving(true);
+    try {
+      if (d.saved) await api.delete(path);
+      else await api.post(path, {});
+      if (shown.current) await load();
+    } catch (failure) {
+      if (shown.current) void toast(errText(failure), true);
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  const sheetClosed = (result: unknown) => {
+    setApplying(false);
+    if (result === true && shown.current) {
+      void toast(s.t('appliedOk'));
+      void load();
+    }
+  };
+
+  if (error !== null) {
+    return (
+      <AppPage>
+        <EmptyView text={error} icon="inbox" />
+      </AppPage>
+    );
+  }
+  if (!detail) {
+    return (
+      <AppPage>
+        <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
+          <IonSpinner name="circular" />
+        </div>
+      </AppPage>
+    );
+  }
+
+  const { job } = detail;
+  const me = app.me;
+  const isSeeker = me?.role === 'SEEKER';
+  const company = job.company;
+  const companyName = asText(company.name) ?? '';
+
+  const bookmark =
+    !me || isSeeker ? (
+      <IonButton
+        aria-label={s.t('save')}
+        aria-pressed={detail.saved ? 'true' : 'false'}
+        disabled={saving}
+        onClick={() => void (me ? toggleSaved(detail) : signIn())}
+      >
+        <Glyph name={detail.saved ? 'bookmarkFilled' : 'bookmark'} />
+      </IonButton>
+    ) : undefined;
+
+  let action: ReactNode = null;
+  if (detail.applicationStatus !== null) {
+    action = (
+      <IonButton expand="block" className="tj-full tj-tonal" disabled>
+        {`${s.t('applied')} · ${s.t(`st_${detail.applicationStatus}`)}`}
+      </IonButton>
+    );
+  } else if (job.get('acceptingApplications') !== true) {
+    action = (
+      <IonButton expand="block" className="tj-full tj-tonal" disabled>
+        {s.t('closed')}
+      </IonButton>
+    );
+  } else if (!me) {
+    action = (
+      <IonButton expand="block" className="tj-full" onClick={() => void signIn()}>
+        {s.t('apply')}
+      </IonButton>
+    );
+  } else if (isSeeker) {
+    action = (
+      <IonButton expand="block" className="tj-full" disabled={applying} onClick={() => setApplying(true)}>
+        {s.t('apply')}
+      </IonButton>
+    );
+  }
+
   return (
-    <AppPage>
-      <div className="tj-center" data-job-id={jobId}>
-        <p>{s.t('description')}</p>
+    <AppPage
+      title={<span className="tj-ellipsis tj-detail-title">{companyName}</span>}
+      actions={bookmark}
+      footer={action ? <div className="tj-detail-bar">{action}</div> : undefined}
+      className="tj-job-detail"
+    >
+      <div className="tj-detail-body">
+        <div className="tj-row tj-detail-head">
+          <CompanyAvatar name={companyName} logo={asText(company.logoUrl)} size={56} />
+          <div className="tj-col tj-grow">
+            <h1 className="tj-detail-job">{job.title}</h1>
+            <span className="tj-row tj-detail-company">
+              <span>{companyName}</span>
+              {company.verified === true && (
+                <Glyph
+                  name="verified"
+                  size={18}
+                  color={colors.brandBlue}
+                  label={s.x('Verified', 'ಪರಿಶೀಲಿಸಲಾಗಿದೆ')}
+                />
+              )}
+            </span>
+          </div>
+        </div>
+
+        <div className="tj-facts">
+          <Fact icon="rupee" text={s.salary(job.salaryMin, job.salaryMax, job.salaryPeriod)} />
+          <Fact icon="place" text={pickName(job.location, s.lang)} />
+          <Fact icon="work" text={s.t(job.jobType)} />
+          <Fact icon="people" text={`${job.vacancies} ${s.t('vacancies')}`} />
+          <Fact icon="school" text={job.qualification} />
+          <Fact icon="calendar" text={`${s.t('deadline')} ${deadlineText(job)}`} />
+        </div>
+
+        <h2 className="tj-detail-section">{s.t('description')}</h2>
+        <p className="tj-description">{job.description}</p>
+
+        {job.skills.length > 0 && (
+          <div className="tj-pills tj-skills">
+            {job.skills.map((skill, i) => (
+              <Pill
+                key={`${i}:${skill}`}
+                label={skill}
+                color={colors.brandBlue}
+                background={colors.brandTint}
+              />
+            ))}
+          </div>
+        )}
+
+        <ContactCard
+          contact={job.contact}
+          title={job.title}
+          onUpgrade={() => void (me ? openMembership(nav) : signIn())}
+        />
+        <div className="tj-detail-end" />
       </div>
+      {applying && <ApplySheet job={job} onClosed={sheetClosed} />}
     </AppPage>
+  );
+}
+
+/** The deadline as a day, or nothing when the service sent no readable time. */
+function deadlineText(job: Job): string {
+  const t = job.deadline;
+  return Number.isNaN(t.getTime()) ? '' : date(t);
+}
+
+function Fact({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <span className="tj-fact">
+      <Glyph name={icon} size={16} color={colors.mutedSlate} />
+      <span>{text}</span>
+    </span>
+  );
+}
+
+function ContactCard({ contact, title, onUpgrade }: { contact: Json; title: string; onUpgrade: () => void }) {
+  const s = useStrings();
+  const phone = asText(contact.phone);
+  const whatsapp = asText(contact.whatsapp);
+  if (phone !== null || whatsapp !== null) {
+    return (
+      <div className="tj-card tj-contact tj-contact-buttons">
+        {phone !== null && (
+          <IonButton
+            fill="outline"
+            className="tj-half"
+            onClick={() => void platform().urlLauncher.open(`tel:${phone}`)}
+          >
+            <span slot="start" className="tj-slot-glyph">
+              <Glyph name="call" />
+            </span>
+            {s.t('call')}
+          </IonButton>
+        )}
+        {whatsapp !== null && (
+          <IonButton
+            fill="outline"
+            className="tj-half"
+            onClick={() => void platform().urlLauncher.open(whatsappUrl(whatsapp, title))}
+          >
+            <span slot="start" className="tj-slot-glyph">
+              <Glyph name="chat" color={colors.green700} />
+            </span>
+            {s.t('whatsapp')}
+          </IonButton>
+        )}
+      </div>
+    );
+  }
+  if (contact.locked === true) {
+    return (
+      <div className="tj-card tj-contact tj-contact-locked">
+        <Glyph name="lock" color={colors.mutedSlate} />
+        <span className="tj-grow">{s.t('contactLocked')}</span>
+        <IonButton fill="clear" onClick={onUpgrade}>
+          {s.t('upgrade')}
+        </IonButton>
+      </div>
+    );
+  }
+  return (
+    <div className="tj-card tj-contact">
+      <span>
+        {s.x('Apply through the app to contact this employer.', 'ಈ ಉದ್ಯೋಗದಾತರನ್ನು ಸಂಪರ್ಕಿಸಲು ಆಪ್ ಮೂಲಕ ಅರ್ಜಿ ಹಾಕಿ.')}
+      </span>
+    </div>
   );
 }

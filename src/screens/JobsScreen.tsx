@@ -1,5 +1,34 @@
-import { IonContent } from '#/components/ionic';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { api } from '#/api/api';
+import { AppPage } from '#/app/AppPage';
+import { EmptyView } from '#/components/EmptyView';
+import { errText } from '#/components/errText';
+import { Glyph } from '#/components/Glyph';
+import {
+  IonBadge,
+  IonButton,
+  IonChip,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonModal,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '#/components/ionic';
+import { JobCard } from '#/components/JobCard';
 import { useStrings } from '#/components/strings';
+import type { S } from '#/l10n/S';
+import { jobTypes, type Job } from '#/models/Job';
+import { asList, asObject } from '#/models/json';
+import { Paged } from '#/models/Paged';
+import { pickName } from '#/models/pickName';
+import type { Category, Location } from '#/models/records';
+import { jobsQuery, type JobFilters } from './jobsQuery';
+import './JobsScreen.css';
 
 interface JobsScreenProps {
   /** The category slug the search starts with (opened from a category tile). */
@@ -9,7 +38,349 @@ interface JobsScreenProps {
 }
 
 /** The job search: a query, three filters and the results page by page. */
-export function JobsScreen({ title }: JobsScreenProps) {
+export function JobsScreen({ presetCategory, title }: JobsScreenProps) {
+  const search = <JobSearch presetCategory={presetCategory || null} />;
+  if (title === undefined) return search;
+  return (
+    <AppPage title={title} ownContent>
+      {search}
+    </AppPage>
+  );
+}
+
+type FilterKey = 'location' | 'category' | 'jobType';
+type Filters = Pick<JobFilters, FilterKey>;
+
+/** The pause after the last keystroke before the search runs. */
+const typingPauseMs = 450;
+/** How close to the end of the list the next page is fetched. */
+const nextPageMarginPx = 300;
+
+function JobSearch({ presetCategory }: { presetCategory: string | null }) {
   const s = useStrings();
-  return <IonContent>{title ?? s.t('jobs')}</IonContent>;
+  const [query, setQuery] = useState('');
+  const [filters, setFilters] = useState<Filters>({
+    location: null,
+    category: presetCategory,
+    jobType: null,
+  });
+  const [results, setResults] = useState<Job[]>([]);
+  const [total, setTotal] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [locations, setLocations] = useState<Location[]>([]);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  /**
+   * What loads and the scroll rule read at once, without waiting for a redraw. `generation` grows
+   * with every load of page 1: an answer that belongs to an older generation is dropped, so the
+   * results of two searches never mix. `latest` numbers every load, so that only the newest one
+   * clears the loading flag.
+   */
+  const live = useRef({
+    shown: false,
+    started: false,
+    query: '',
+    filters: { location: null, category: presetCategory, jobType: null } as Filters,
+    page: 1,
+    totalPages: 1,
+    loading: false,
+    generation: 0,
+    latest: 0,
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  });
+  const content = useRef<HTMLIonContentElement>(null);
+  const searchbar = useRef<HTMLIonSearchbarElement>(null);
+  const hint = s.t('search');
+  const scroller = useRef<HTMLElement | null>(null);
+
+  const load = useCallback(async (page: number) => {
+    const l = live.current;
+    if (!l.shown) return;
+    const id = ++l.latest;
+    if (page === 1) l.generation++;
+    const generation = l.generation;
+    l.loading = true;
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = Paged.from(await api.get(`/jobs?${jobsQuery(page, { q: l.query, ...l.filters })}`));
+      if (!l.shown || generation !== l.generation) return;
+      l.page = answer.page;
+      l.totalPages = answer.totalPages;
+      setTotal(answer.total);
+      // New cards are drawn in slices the browser can interleave with scrolling.
+      startTransition(() => setResults((kept) => (page === 1 ? answer.items : [...kept, ...answer.items])));
+    } catch (failure) {
+      if (!l.shown || generation !== l.generation) return;
+      setError(errText(failure));
+    } finally {
+      if (l.shown && id === l.latest) {
+        l.loading = false;
+        setLoading(false);
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    const l = live.current;
+    l.shown = true;
+    if (!l.started) {
+      l.started = true;
+      Promise.all([api.get('/locations'), api.get('/categories')])
+        .then(([locs, cats]) => {
+          if (!live.current.shown) return;
+          setLocations(asList(asObject(locs)?.items).filter((o) => asObject(o)) as Location[]);
+          setCategories(asList(asObject(cats)?.items).filter((o) => asObject(o)) as Category[]);
+        })
+        .catch(() => {
+          // The filters then offer "Any" only.
+        });
+      void load(1);
+    }
+    void content.current?.getScrollElement().then((el) => (scroller.current = el));
+    return () => {
+      l.shown = false;
+      clearTimeout(l.timer);
+      l.timer = undefined;
+    };
+  }, [load]);
+
+  // The toolkit names its search field "search text" whatever the language; it gets the hint's words.
+  useEffect(() => {
+    void searchbar.current?.getInputElement().then((input) => input.setAttribute('aria-label', hint));
+  }, [hint]);
+
+  const onType = (text: string) => {
+    const l = live.current;
+    setQuery(text);
+    l.query = text;
+    clearTimeout(l.timer);
+    l.timer = setTimeout(() => {
+      l.timer = undefined;
+      void load(1);
+    }, typingPauseMs);
+  };
+
+  const onKey = (e: KeyboardEvent) => {
+    // The keyboard's search action runs at once; a pending pause still ends in its own search.
+    if (e.key === 'Enter') void load(1);
+  };
+
+  const onScroll = (e: CustomEvent<{ scrollTop: number }>) => {
+    const l = live.current;
+    const el = scroller.current;
+    if (!el || l.loading || l.page >= l.totalPages) return;
+    if (el.scrollHeight - e.detail.scrollTop - el.clientHeight <= nextPageMarginPx) void load(l.page + 1);
+  };
+
+  const choose = (key: FilterKey, value: string | null) => {
+    const next = { ...live.current.filters, [key]: value };
+    live.current.filters = next;
+    setFilters(next);
+  };
+
+  const setCount = [filters.location, filters.category, filters.jobType].filter((v) => v).length;
+
+  let body;
+  if (error !== null && results.length === 0) {
+    body = (
+      <button type="button" className="tj-retry" onClick={() => void load(1)}>
+        {error}
+        <br />
+        <strong>{s.t('retry')}</strong>
+      </button>
+    );
+  } else if (results.length > 0 || loading) {
+    body = (
+      <div className="tj-results">
+        <ResultList results={results} />
+        {loading && (
+          <div className="tj-spinner-row" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
+            <IonSpinner name="circular" />
+          </div>
+        )}
+      </div>
+    );
+  } else {
+    body = <EmptyView text={s.t('empty')} icon="searchOff" />;
+  }
+
+  return (
+    <IonContent ref={content} className="tj-jobs" scrollEvents onIonScroll={onScroll}>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void load(1).finally(() => e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="tj-search-row">
+        <IonSearchbar
+          ref={searchbar}
+          className="tj-searchbar"
+          value={query}
+          placeholder={hint}
+          aria-label={hint}
+          enterkeyhint="search"
+          inputmode="search"
+          debounce={0}
+          showClearButton="focus"
+          onIonInput={(e) => onType(e.detail.value ?? '')}
+          onKeyDown={onKey}
+        />
+        <IonButton
+          fill="clear"
+          className="tj-filter-button"
+          aria-label={s.t('filters')}
+          onClick={() => setSheetOpen(true)}
+        >
+          <Glyph name="tune" />
+          {setCount > 0 && (
+            <IonBadge className="tj-filter-badge" aria-hidden="true">
+              {setCount}
+            </IonBadge>
+          )}
+        </IonButton>
+      </div>
+      <p className="tj-count">{`${total} ${s.t('jobs').toLowerCase()}`}</p>
+      {body}
+      <FilterSheet
+        isOpen={sheetOpen}
+        s={s}
+        filters={filters}
+        locations={locations}
+        categories={categories}
+        onChoose={choose}
+        onDismiss={() => setSheetOpen(false)}
+        onShow={() => {
+          setSheetOpen(false);
+          void load(1);
+        }}
+      />
+    </IonContent>
+  );
+}
+
+/** The cards; redrawn only when the results change, not when the loading flag or the count does. */
+const ResultList = memo(function ResultList({ results }: { results: Job[] }) {
+  return results.map((job, i) => (
+    <div className="tj-result" key={`${i}:${job.id}`}>
+      <JobCard job={job} />
+    </div>
+  ));
+});
+
+interface FilterSheetProps {
+  isOpen: boolean;
+  s: S;
+  filters: Filters;
+  locations: Location[];
+  categories: Category[];
+  onChoose: (key: FilterKey, value: string | null) => void;
+  /** The sheet went away without "Show results": the choices stay for the next search. */
+  onDismiss: () => void;
+  onShow: () => void;
+}
+
+/** Three single-choice groups and "Show results". */
+function FilterSheet({
+  isOpen,
+  s,
+  filters,
+  locations,
+  categories,
+  onChoose,
+  onDismiss,
+  onShow,
+}: FilterSheetProps) {
+  const named = (items: { slug: string }[]) =>
+    items
+      .filter((o) => typeof o.slug === 'string' && o.slug !== '')
+      .map((o) => ({ value: o.slug, label: pickName(o as Location, s.lang) }));
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onDismiss}
+      breakpoints={[0, 0.75, 1]}
+      initialBreakpoint={0.75}
+      expandToScroll={false}
+      className="tj-filter-sheet"
+    >
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle>{s.t('filters')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ChipGroup
+          label={s.t('location')}
+          any={s.t('any')}
+          value={filters.location}
+          choices={named(locations)}
+          onChoose={(v) => onChoose('location', v)}
+        />
+        <ChipGroup
+          label={s.t('jobType')}
+          any={s.t('any')}
+          value={filters.jobType}
+          choices={jobTypes.map((t) => ({ value: t, label: s.t(t) }))}
+          onChoose={(v) => onChoose('jobType', v)}
+        />
+        <ChipGroup
+          label={s.t('category')}
+          any={s.t('any')}
+          value={filters.category}
+          choices={named(categories)}
+          onChoose={(v) => onChoose('category', v)}
+        />
+      </IonContent>
+      <IonFooter className="ion-no-border tj-sheet-footer">
+        <IonButton expand="block" className="tj-full" onClick={onShow}>
+          {s.t('apply_filters')}
+        </IonButton>
+      </IonFooter>
+    </IonModal>
+  );
+}
+
+interface ChipGroupProps {
+  label: string;
+  any: string;
+  value: string | null;
+  choices: { value: string; label: string }[];
+  onChoose: (value: string | null) => void;
+}
+
+/** One filter: "Any" and a chip per choice; exactly one is selected. */
+function ChipGroup({ label, any, value, choices, onChoose }: ChipGroupProps) {
+  const all = [{ value: null as string | null, label: any }, ...choices];
+  return (
+    <section className="tj-chip-group">
+      <h3 className="tj-chip-title">{label}</h3>
+      <div role="radiogroup" aria-label={label} className="tj-chips">
+        {all.map((choice) => {
+          const selected = choice.value === value;
+          const pick = () => onChoose(choice.value);
+          return (
+            <IonChip
+              key={choice.value ?? ''}
+              role="radio"
+              aria-checked={selected ? 'true' : 'false'}
+              tabIndex={0}
+              outline={!selected}
+              color={selected ? 'primary' : undefined}
+              className={selected ? 'tj-chip tj-chip-on' : 'tj-chip'}
+              onClick={pick}
+              onKeyDown={(e: KeyboardEvent) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  pick();
+                }
+              }}
+            >
+              {choice.label}
+            </IonChip>
+          );
+        })}
+      </div>
+    </section>
+  );
 }

@@ -1,12 +1,198 @@
-import { useStrings } from '#/components/strings';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppState, useSession } from '#/app/AppContext';
+import { Glyph } from '#/components/Glyph';
+import type { IconName } from '#/components/icons';
+import { IonSpinner, useIonAlert } from '#/components/ionic';
+import { stringsNow } from '#/components/strings';
+import { config } from '#/config';
+import { platform } from '#/platform/Platform';
+import { AppUpdate, type UpdateDialog } from '#/services/AppUpdate';
+import { HomeScreen } from './HomeScreen';
+import './Shell.css';
 
-/** The main screen: the tabs of the user's role. */
+/*
+ * Only the home tab is in the first screen's bundle. The other tabs are created with the shell
+ * too (and keep their state from then on), but their code arrives right after the first frame.
+ */
+const JobsScreen = lazy(() => import('./JobsScreen').then((m) => ({ default: m.JobsScreen })));
+const AuthScreen = lazy(() => import('./AuthScreen').then((m) => ({ default: m.AuthScreen })));
+const AccountScreen = lazy(() => import('./AccountScreen').then((m) => ({ default: m.AccountScreen })));
+const ApplicationsScreen = lazy(() =>
+  import('./seeker/ApplicationsScreen').then((m) => ({ default: m.ApplicationsScreen })),
+);
+const SavedScreen = lazy(() => import('./seeker/SavedScreen').then((m) => ({ default: m.SavedScreen })));
+const EmployerDashboard = lazy(() =>
+  import('./employer/EmployerDashboard').then((m) => ({ default: m.EmployerDashboard })),
+);
+const MyJobsScreen = lazy(() => import('./employer/MyJobsScreen').then((m) => ({ default: m.MyJobsScreen })));
+
+const tabLoading = (
+  <div className="tj-center">
+    <IonSpinner name="circular" />
+  </div>
+);
+
+interface Tab {
+  /** Names the tab's screen: a new key is a new screen, with fresh state. */
+  key: string;
+  icon: IconName;
+  label: string;
+  content: ReactNode;
+  /** The profile tab carries the unread-notifications badge. */
+  profile?: boolean;
+}
+
+/**
+ * The main screen: the tabs of the signed-in user's role above a bottom navigation bar. Every tab
+ * of the current set is drawn at once and keeps its state while another is shown; the tabs that
+ * need a signed-in seeker each show their own sign-in screen while nobody is signed in. Runs the
+ * update check once, after its first frame.
+ */
 export function Shell() {
-  const s = useStrings();
+  const app = useSession();
+  const s = app.s;
+  const [tabIndex, setTabIndex] = useState(0);
+  useUpdateCheck();
+  const me = app.me;
+  const employer = me !== null && me.role === 'EMPLOYER';
+
+  let tabs: Tab[];
+  if (employer) {
+    tabs = [
+      {
+        key: 'employer-dashboard',
+        icon: 'dashboard',
+        label: s.t('dashboard'),
+        content: <EmployerDashboard />,
+      },
+      { key: 'employer-jobs', icon: 'work', label: s.t('myJobs'), content: <MyJobsScreen /> },
+      {
+        key: 'employer-profile',
+        icon: 'person',
+        label: s.t('profile'),
+        content: <AccountScreen />,
+        profile: true,
+      },
+    ];
+  } else {
+    const state = me ? 'in' : 'out';
+    tabs = [
+      {
+        key: 'seeker-home',
+        icon: 'home',
+        label: s.t('home'),
+        content: <HomeScreen onSearchTap={() => setTabIndex(1)} />,
+      },
+      { key: 'seeker-jobs', icon: 'search', label: s.t('jobs'), content: <JobsScreen /> },
+      {
+        key: `seeker-applied-${state}`,
+        icon: 'assignment',
+        label: s.x('Applied', 'ಅರ್ಜಿಗಳು'),
+        content: me ? <ApplicationsScreen /> : <AuthScreen />,
+      },
+      {
+        key: `seeker-saved-${state}`,
+        icon: 'bookmark',
+        label: s.t('saved'),
+        content: me ? <SavedScreen /> : <AuthScreen />,
+      },
+      {
+        key: `seeker-profile-${state}`,
+        icon: 'person',
+        label: s.t('profile'),
+        content: me ? <AccountScreen /> : <AuthScreen />,
+        profile: true,
+      },
+    ];
+  }
+
+  // After a change of role the old index may point past the new set.
+  if (tabIndex >= tabs.length) setTabIndex(0);
+  const index = tabIndex < tabs.length ? tabIndex : 0;
+  const unread = me ? me.unreadNotifications : 0;
+
   return (
-    <div className="ion-page tj-center" data-testid="shell">
-      <h1>{s.t('appName')}</h1>
-      <p>{s.t('tagline')}</p>
+    <div className="ion-page tj-shell" data-testid="shell">
+      <div className="tj-shell-tabs">
+        {tabs.map((tab, i) => (
+          <div
+            key={tab.key}
+            className={i === index ? 'ion-page tj-tab' : 'ion-page tj-tab tj-tab-hidden'}
+            inert={i !== index || undefined}
+          >
+            <Suspense fallback={tabLoading}>{tab.content}</Suspense>
+          </div>
+        ))}
+      </div>
+      <nav className="tj-navbar">
+        <div className="tj-navbar-items">
+          {tabs.map((tab, i) => (
+            <button
+              key={tab.key}
+              type="button"
+              aria-current={i === index ? 'page' : undefined}
+              className={i === index ? 'tj-navbar-item tj-selected' : 'tj-navbar-item'}
+              onClick={() => setTabIndex(i)}
+            >
+              <span className="tj-navbar-indicator">
+                <Glyph name={tab.icon} />
+              </span>
+              <span className="tj-navbar-label">{tab.label}</span>
+              {/* After the label, so that the tab is read as "Profile 3". */}
+              {tab.profile && unread >= 1 && <span className="tj-navbar-badge">{String(unread)}</span>}
+            </button>
+          ))}
+        </div>
+      </nav>
     </div>
   );
+}
+
+/** Runs the update check after the shell's first frame, offering the update in a toolkit dialog. */
+function useUpdateCheck(): void {
+  const app = useAppState();
+  const [presentAlert] = useIonAlert();
+  const present = useRef(presentAlert);
+  useEffect(() => {
+    present.current = presentAlert;
+  });
+  useEffect(() => {
+    let shown = true;
+    const p = platform();
+    const showDialog = (d: UpdateDialog) =>
+      new Promise<boolean>((resolve) => {
+        present
+          .current({
+            header: d.title,
+            message: d.message,
+            backdropDismiss: true,
+            cssClass: 'tj-update-alert',
+            buttons: [
+              // Also runs when the dialog is dismissed by a tap outside it.
+              { text: d.cancelText, role: 'cancel', handler: () => resolve(false) },
+              {
+                text: d.confirmText,
+                role: 'confirm',
+                cssClass: 'tj-alert-filled',
+                handler: () => resolve(true),
+              },
+            ],
+          })
+          .catch(() => resolve(false));
+      });
+    void AppUpdate.check(
+      {
+        isShown: () => shown,
+        showDialog,
+        appInfo: p.appInfo,
+        http: p.http,
+        urlLauncher: p.urlLauncher,
+        webOrigin: config.webOrigin,
+      },
+      stringsNow(app),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [app]);
 }

@@ -1,5 +1,13 @@
 /** Turns one of the toolkit's custom elements into a React component (see `#/components/ionic`). */
-import { createElement, type CSSProperties, type ReactNode, type Ref } from 'react';
+import {
+  createElement,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
 /** What every wrapped element takes besides its own props. */
 interface Common {
@@ -23,13 +31,42 @@ type Props<P, E> = P & Common & { ref?: Ref<E> };
 /** Toolkit events are dispatched as "ionInput", "didDismiss", …: React listens to `on` + that name. */
 const toolkitEvent = /^on(Ion[A-Z]|DidDismiss|WillDismiss|DidPresent|WillPresent)/;
 
+/**
+ * The toolkit keeps classes of its own on its elements (mode, state, hydration), so the classes a
+ * screen gives are added and removed one by one rather than written over the attribute.
+ */
+function useClasses<E extends HTMLElement>(className: string | undefined, ref: Ref<E> | undefined) {
+  const node = useRef<E | null>(null);
+  const applied = useRef<string[]>([]);
+  useLayoutEffect(() => {
+    const el = node.current;
+    if (!el) return;
+    const next = (className ?? '').split(/\s+/).filter(Boolean);
+    for (const c of applied.current) if (!next.includes(c)) el.classList.remove(c);
+    for (const c of next) el.classList.add(c);
+    applied.current = next;
+  });
+  // The callback runs when React attaches the element, after the draw; it only records it.
+  /* eslint-disable react-hooks/immutability */
+  return useCallback(
+    (el: E | null) => {
+      node.current = el;
+      if (typeof ref === 'function') ref(el);
+      else if (ref) (ref as { current: E | null }).current = el;
+    },
+    [ref],
+  );
+  /* eslint-enable react-hooks/immutability */
+}
+
 export function wrap<P, E extends HTMLElement>(tag: string, define: () => void) {
   function Wrapped(props: Props<P, E>) {
     define();
-    const out: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(props as Record<string, unknown>)) {
+    const { className, ref, ...rest } = props as Props<P, E> & Common;
+    const setRef = useClasses<E>(className, ref);
+    const out: Record<string, unknown> = { ref: setRef };
+    for (const [key, value] of Object.entries(rest as Record<string, unknown>)) {
       if (toolkitEvent.test(key)) out[`on${key[2].toLowerCase()}${key.slice(3)}`] = value;
-      else if (key === 'className') out.class = value;
       else out[key] = value;
     }
     return createElement(tag, out);

@@ -18,7 +18,9 @@ beforeAll(async () => {
     } else {
       let body = '';
       req.on('data', (c) => (body += c));
-      req.on('end', () => res.end(JSON.stringify({ method: req.method, type: req.headers['content-type'], body })));
+      req.on('end', () =>
+        res.end(JSON.stringify({ method: req.method, type: req.headers['content-type'], body })),
+      );
     }
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -34,7 +36,12 @@ describe('FetchTransport', () => {
     await expect(
       transport.send({ method: 'GET', url: `${base}/slow-start`, headers: {}, startTimeoutMs: 100 }),
     ).rejects.toMatchObject({ name: 'NetworkError', timedOut: true });
-    const slowBody = await transport.send({ method: 'GET', url: `${base}/slow-body`, headers: {}, startTimeoutMs: 100 });
+    const slowBody = await transport.send({
+      method: 'GET',
+      url: `${base}/slow-body`,
+      headers: {},
+      startTimeoutMs: 100,
+    });
     expect(text(slowBody.body)).toBe('{"a":1}');
   });
 
@@ -51,9 +58,13 @@ describe('FetchTransport', () => {
       headers: { 'content-type': 'application/json; charset=utf-8' },
       body: '{"x":1}',
     });
-    expect(JSON.parse(text(r.body))).toEqual({ method: 'POST', type: 'application/json; charset=utf-8', body: '{"x":1}' });
-    await expect(transport.send({ method: 'GET', url: 'http://127.0.0.1:1/', headers: {} })).rejects.toBeInstanceOf(
-      NetworkError,
-    );
+    expect(JSON.parse(text(r.body))).toEqual({
+      method: 'POST',
+      type: 'application/json; charset=utf-8',
+      body: '{"x":1}',
+    });
+    await expect(
+      transport.send({ method: 'GET', url: 'http://127.0.0.1:1/', headers: {} }),
+    ).rejects.toBeInstanceOf(NetworkError);
   });
 });

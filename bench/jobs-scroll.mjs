@@ -1,0 +1,126 @@
+// Scrolling the job search through 30 pages (450 cards) on a CPU slowed down four times: reports
+// the longest animation frame and the longest gap between frames. The stand-in's "/jobs" is
+// answered here with made-up pages, so that there are enough of them.
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { startStandIn } from './standIn.mjs';
+
+const dist = process.env.BENCH_DIST ?? 'dist';
+const pages = Number(process.env.BENCH_PAGES ?? 30);
+const pageSize = 15;
+const total = pages * pageSize;
+const budgetMs = 100;
+
+const standIn = await startStandIn({ port: Number(process.env.BENCH_PORT ?? 9711), appDir: dist });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
+try {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.addInitScript(() => {
+    localStorage.setItem('tj.pref.welcomeSeen', 'true');
+    const w = window;
+    w.benchLoaf = [];
+    w.benchGaps = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          w.benchLoaf.push(e.duration);
+          const end = e.startTime + e.duration;
+          w.benchParts = w.benchParts ?? [];
+          w.benchParts.push({
+            duration: Math.round(e.duration),
+            script: Math.round(e.scripts.reduce((n, x) => n + x.duration, 0)),
+            layout: Math.round(e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0),
+            top: e.scripts
+              .sort((a, b) => b.duration - a.duration)
+              .slice(0, 2)
+              .map((x) => `${x.invoker} ${Math.round(x.duration)}`),
+          });
+        }
+      }).observe({ type: 'long-animation-frame', buffered: true });
+    } catch {
+      // Not supported: the frame gaps below still tell.
+    }
+  });
+  await page.route(
+    (url) => url.pathname === '/api/v1/jobs',
+    async (route) => {
+      const n = Number(new URL(route.request().url()).searchParams.get('page'));
+      const items = Array.from({ length: pageSize }, (_, i) => {
+        const k = (n - 1) * pageSize + i + 1;
+        return {
+          id: `bench-${k}`,
+          title: `Job number ${k}: machine operator for the rice mill`,
+          jobType: ['FULL_TIME', 'PART_TIME', 'TEMPORARY'][k % 3],
+          applicationDeadline: '2030-01-01T00:00:00Z',
+          salaryMin: 10000 + k,
+          salaryMax: 15000 + k,
+          vacancies: 1 + (k % 4),
+          qualification: 'SSLC',
+          isUrgent: k % 5 === 0,
+          isFeatured: k % 7 === 0,
+          location: { nameEn: 'Tarvelli', nameKn: 'ತರ್ವೆಲ್ಲಿ' },
+          company: { name: `Company ${k % 20}`, verified: k % 2 === 0 },
+        };
+      });
+      await route.fulfill({ json: { items, total, page: n, pageSize, totalPages: pages } });
+    },
+  );
+  await page.goto(standIn.url);
+  await page.locator('nav').getByRole('button', { name: 'Jobs', exact: true }).click();
+  const list = page.locator('ion-content.tj-jobs').first();
+  await list.getByTestId('job-card').first().waitFor();
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    const w = window;
+    w.benchLoaf.length = 0;
+    let last = performance.now();
+    const tick = (t) => {
+      w.benchGaps.push(t - last);
+      last = t;
+      w.benchRaf = requestAnimationFrame(tick);
+    };
+    w.benchRaf = requestAnimationFrame(tick);
+  });
+
+  const started = Date.now();
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const cards = list.getByTestId('job-card');
+  while ((await cards.count()) < total && Date.now() - started < 180_000) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  const shown = await cards.count();
+  const { loaf, gaps, parts } = await page.evaluate(() => {
+    const w = window;
+    cancelAnimationFrame(w.benchRaf);
+    return { loaf: w.benchLoaf, gaps: w.benchGaps.slice(1), parts: w.benchParts ?? [] };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (process.env.BENCH_VERBOSE) console.log(parts.sort((a, b) => b.duration - a.duration).slice(0, 8));
+
+  const max = (xs) => (xs.length ? Math.max(...xs) : 0);
+  const p95 = (xs) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] : 0);
+  console.log(
+    `Job search, ${shown} cards in ${pages} pages, CPU slowed 4x, scrolled in ${Date.now() - started} ms:`,
+  );
+  console.log(
+    `  long animation frames: ${loaf.length}, longest ${max(loaf).toFixed(0)} ms (budget ${budgetMs} ms)`,
+  );
+  console.log(
+    `  frame gaps: ${gaps.length} frames, longest ${max(gaps).toFixed(0)} ms, 95th percentile ${p95(gaps).toFixed(0)} ms`,
+  );
+  if (shown < total || max(loaf) > budgetMs) process.exitCode = 1;
+} finally {
+  await browser.close();
+  standIn.stop();
+}

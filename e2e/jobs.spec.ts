@@ -1,0 +1,234 @@
+import { test, expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+const tab = (page: Page, name: string) => page.locator('nav').getByRole('button', { name, exact: true });
+const back = (page: Page) => page.locator('ion-header').getByRole('button', { name: 'Back' }).click();
+/** The job search on top: the tab, or the page opened from a category. */
+const search = (page: Page) => page.locator('ion-content.tj-jobs').last();
+const searchBox = (where: Locator) =>
+  where.getByRole('searchbox', { name: 'Search jobs, skills, companies' });
+
+/** Every "/jobs" query string the app sends, in order. */
+function recordQueries(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/v1/jobs') seen.push(url.search.slice(1));
+  });
+  return seen;
+}
+
+/** Answers "/jobs" with `total` made-up jobs, 15 a page, titled after the query; `delayMs(q)` holds an answer back. */
+async function serveJobs(page: Page, total: number, delayMs: (q: string, page: number) => number = () => 0) {
+  await page.route(
+    (url) => url.pathname === '/api/v1/jobs',
+    async (route) => {
+      const params = new URL(route.request().url()).searchParams;
+      const n = Number(params.get('page'));
+      const q = params.get('q') ?? 'all';
+      const first = (n - 1) * 15;
+      const items = Array.from({ length: Math.max(0, Math.min(15, total - first)) }, (_, i) => ({
+        id: `gen-${q}-${first + i + 1}`,
+        title: `${q} job ${first + i + 1}`,
+        jobType: 'FULL_TIME',
+        applicationDeadline: '2030-01-01T00:00:00Z',
+        location: { nameEn: 'Tarvelli', nameKn: 'ತರ್ವೆಲ್ಲಿ' },
+        company: { name: 'Sri Durga Rice Mill' },
+        salaryMin: 12000,
+        salaryMax: 15000,
+        qualification: 'SSLC',
+      }));
+      const wait = delayMs(q, n);
+      if (wait) await new Promise((r) => setTimeout(r, wait));
+      await route.fulfill({
+        json: { items, total, page: n, pageSize: 15, totalPages: Math.max(1, Math.ceil(total / 15)) },
+      });
+    },
+  );
+}
+
+async function scrollToEnd(where: Locator) {
+  await where.evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+test('typing: a pause of 450 ms sends one search, blanks send no "q", the search key sends at once', async ({
+  page,
+}) => {
+  const queries = recordQueries(page);
+  await page.goto('/');
+  await tab(page, 'Jobs').click();
+  await expect.poll(() => queries).toEqual(['page=1&pageSize=15']);
+  const box = searchBox(search(page));
+
+  await box.pressSequentially('ric', { delay: 120 });
+  await page.waitForTimeout(900);
+  expect(queries.slice(1)).toEqual(['page=1&pageSize=15&q=ric']);
+
+  await box.fill('   ');
+  await page.waitForTimeout(900);
+  expect(queries.slice(2)).toEqual(['page=1&pageSize=15']);
+
+  await box.fill(' mill ');
+  await box.press('Enter');
+  await page.waitForTimeout(200);
+  expect(queries.slice(3)).toEqual(['page=1&pageSize=15&q=mill']);
+  // The pause that typing started still ends in its own search.
+  await expect
+    .poll(() => queries.slice(3))
+    .toEqual(['page=1&pageSize=15&q=mill', 'page=1&pageSize=15&q=mill']);
+  await expect(search(page).getByText(/^\d+ jobs$/)).toBeVisible();
+});
+
+test('from a category tile: the first search carries the category, the badge shows 1, the sheet has it chosen', async ({
+  page,
+}) => {
+  const queries = recordQueries(page);
+  await page.goto('/');
+  await expect.poll(() => queries.length).toBe(1);
+  await page.getByRole('button', { name: /^Drivers/ }).click();
+  await expect(page.locator('ion-header').getByText('Drivers', { exact: true })).toBeVisible();
+  await expect.poll(() => queries.slice(1)).toEqual(['page=1&pageSize=15&category=drivers']);
+
+  const filters = search(page).getByRole('button', { name: 'Filters' });
+  await expect(search(page).locator('ion-badge')).toHaveText('1');
+  await filters.click();
+  const group = page.getByRole('radiogroup', { name: 'Category' });
+  await expect(group.getByRole('radio', { name: 'Drivers' })).toHaveAttribute('aria-checked', 'true');
+  await expect(group.getByRole('radio', { name: 'Any' })).toHaveAttribute('aria-checked', 'false');
+});
+
+test('a category without a slug opens the search unfiltered, under its name', async ({ page }) => {
+  await page.route('**/api/v1/categories', async (route) => {
+    const answer = await (await route.fetch()).json();
+    delete answer.items.find((c: { slug: string }) => c.slug === 'drivers').slug;
+    await route.fulfill({ json: answer });
+  });
+  const queries = recordQueries(page);
+  await page.goto('/');
+  await expect.poll(() => queries.length).toBe(1);
+  await page.getByRole('button', { name: /^Drivers/ }).click();
+  await expect(page.locator('ion-header').getByText('Drivers', { exact: true })).toBeVisible();
+  await expect.poll(() => queries.slice(1)).toEqual(['page=1&pageSize=15']);
+  await expect(search(page).locator('ion-badge')).toHaveCount(0);
+});
+
+test('31 matching jobs come as pages 1, 2 and 3 while scrolling, and nothing after; the count shows 0 until then', async ({
+  page,
+}) => {
+  await serveJobs(page, 31, (_q, n) => (n === 1 ? 1500 : 0));
+  const queries = recordQueries(page);
+  await page.goto('/');
+  await tab(page, 'Jobs').click();
+  await expect(search(page).getByText('0 jobs', { exact: true })).toBeVisible();
+  await expect(search(page).getByText('31 jobs', { exact: true })).toBeVisible();
+  const cards = search(page).getByTestId('job-card');
+  await expect(cards).toHaveCount(15);
+  for (const shown of [30, 31]) {
+    await scrollToEnd(search(page));
+    await expect(cards).toHaveCount(shown);
+  }
+  for (let i = 0; i < 3; i++) {
+    await scrollToEnd(search(page));
+    await page.waitForTimeout(150);
+  }
+  expect(queries.map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3']);
+  await expect(cards.last()).toContainText('all job 31');
+});
+
+test('a failed first page shows the error view; a tap on it tries again', async ({ page, standIn }) => {
+  await standIn.fault({ path: '/jobs', status: 500, times: 1 });
+  await page.goto('/');
+  await tab(page, 'Jobs').click();
+  const retry = search(page).getByRole('button', { name: /Injected fault \(500\)\.\s*Try again/ });
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(search(page).getByTestId('job-card').first()).toBeVisible();
+});
+
+test('filters: chosen in the sheet, kept when it is swiped away, sent by "Show results"; "Any" sends none', async ({
+  page,
+}) => {
+  const queries = recordQueries(page);
+  await page.goto('/');
+  await tab(page, 'Jobs').click();
+  await expect.poll(() => queries.length).toBe(1);
+  const filters = search(page).getByRole('button', { name: 'Filters' });
+
+  await filters.click();
+  await page.getByRole('radiogroup', { name: 'Location' }).getByRole('radio', { name: 'Molkeri' }).click();
+  await page.getByRole('radiogroup', { name: 'Job type' }).getByRole('radio', { name: 'Part-time' }).click();
+  await expect(search(page).locator('ion-badge')).toHaveText('2');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Show results' })).toBeHidden();
+  await page.waitForTimeout(300);
+  expect(queries).toHaveLength(1);
+
+  await filters.click();
+  await expect(
+    page.getByRole('radiogroup', { name: 'Location' }).getByRole('radio', { name: 'Molkeri' }),
+  ).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: 'Show results' }).click();
+  await expect(page.getByRole('button', { name: 'Show results' })).toBeHidden();
+  await expect
+    .poll(() => queries.slice(1))
+    .toEqual(['page=1&pageSize=15&location=molkeri&jobType=PART_TIME']);
+
+  await filters.click();
+  for (const group of ['Location', 'Job type', 'Category']) {
+    await page.getByRole('radiogroup', { name: group }).getByRole('radio', { name: 'Any' }).click();
+  }
+  await page.getByRole('button', { name: 'Show results' }).click();
+  await expect.poll(() => queries.slice(2)).toEqual(['page=1&pageSize=15']);
+  await expect(search(page).locator('ion-badge')).toHaveCount(0);
+});
+
+test('an older search that answers late never mixes into the newer results', async ({ page }) => {
+  await serveJobs(page, 5, (q) => (q === 'slow' ? 1500 : 0));
+  await page.goto('/');
+  await tab(page, 'Jobs').click();
+  const box = searchBox(search(page));
+  await box.fill('slow');
+  await box.press('Enter');
+  await box.fill('fast');
+  await box.press('Enter');
+  const cards = search(page).getByTestId('job-card');
+  await expect(cards.first()).toContainText('fast job 1');
+  await page.waitForTimeout(2000);
+  await expect(cards).toHaveCount(5);
+  await expect(search(page).getByText(/slow job/)).toHaveCount(0);
+});
+
+test('switching tabs and back keeps the query, the results and the scroll position', async ({ page }) => {
+  await serveJobs(page, 45);
+  await page.goto('/');
+  await tab(page, 'Jobs').click();
+  const box = searchBox(search(page));
+  await box.fill('cook');
+  await box.press('Enter');
+  await expect(search(page).getByTestId('job-card').first()).toContainText('cook job 1');
+  const scrollTop = () =>
+    search(page).evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  await search(page).evaluate(async (el) => (el as HTMLIonContentElement).scrollToPoint(0, 900));
+  await expect.poll(scrollTop).toBe(900);
+
+  await tab(page, 'Home').click();
+  await expect(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
+  await tab(page, 'Jobs').click();
+  await expect(box).toHaveValue('cook');
+  expect(await scrollTop()).toBe(900);
+  await expect(search(page).getByText('cook job 1', { exact: true })).toBeAttached();
+});
+
+test('a search page that was closed starts nothing: its pending pause is dropped', async ({ page }) => {
+  const queries = recordQueries(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: /^Drivers/ }).click();
+  await expect.poll(() => queries.length).toBe(2);
+  await searchBox(search(page)).pressSequentially('bus');
+  await back(page);
+  await page.waitForTimeout(900);
+  expect(queries.filter((q) => q.includes('q='))).toEqual([]);
+});
