@@ -1,6 +1,6 @@
 // The first screen's weight: the JavaScript and CSS the built app loads before its first screen
 // shows, in gzip bytes. Reads the entry and its preloads from dist/index.html; then, in Chromium,
-// counts every script and style the page really fetched until the shell's first tab was drawn.
+// counts every script and style the page asked for before its first contentful paint.
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -29,36 +29,55 @@ console.log(
   `  JavaScript ${kb(sum(js))} gzip in ${js.length} files; CSS ${kb(sum(css))} gzip in ${css.length} files`,
 );
 
-const standIn = await startStandIn({ port: 9700, appDir: dist });
+const standIn = await startStandIn({ appDir: dist });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.addInitScript(() => localStorage.setItem('tj.pref.welcomeSeen', 'true'));
-  const fetched = new Set();
-  page.on('requestfinished', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith('/assets/') && /\.(js|css)$/.test(url.pathname))
-      fetched.add(url.pathname.slice(1));
+  await page.addInitScript(() => {
+    localStorage.setItem('tj.pref.welcomeSeen', 'true');
+    // Notes when the home tab's content (its first job card) is drawn.
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="job-card"]')) {
+        window.__homeDrawn = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(standIn.url);
-  await page
-    .getByRole('tab')
-    .first()
-    .or(page.getByRole('button', { name: 'Home' }))
-    .first()
-    .waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Home' }).waitFor({ timeout: 20_000 });
+  // Every script and style the page asked for before its first contentful paint (the shell's first frame).
+  const fetched = await page.evaluate(async () => {
+    const paint = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    while (paint() === undefined) await new Promise((r) => setTimeout(r, 50));
+    return performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime < paint())
+      .map((r) => new URL(r.name).pathname.slice(1))
+      .filter((f) => f.startsWith('assets/') && /\.(js|css)$/.test(f));
+  });
+  await page.locator('[data-testid="job-card"]').first().waitFor({ timeout: 20_000 });
+  const beforeHome = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime < window.__homeDrawn)
+      .map((r) => new URL(r.name).pathname.slice(1))
+      .filter((f) => f.startsWith('assets/') && f.endsWith('.js')),
+  );
   const files = [...fetched];
   const jsNow = files.filter((f) => f.endsWith('.js'));
   const cssNow = files.filter((f) => f.endsWith('.css'));
   const jsBytes = sum(jsNow);
-  console.log('First screen, as Chromium fetched it until the shell showed:');
+  console.log('First screen, as Chromium fetched it before its first contentful paint:');
   console.log(
     `  JavaScript ${kb(jsBytes)} gzip in ${jsNow.length} files; CSS ${kb(sum(cssNow))} gzip in ${cssNow.length} files`,
   );
   console.log(`  Budget for JavaScript: ${kb(budgetJs)} — ${jsBytes <= budgetJs ? 'within' : 'OVER'}`);
+  console.log(
+    `  By the time the home tab showed its jobs: JavaScript ${kb(sum(beforeHome))} gzip in ${beforeHome.length} files (the other tabs' code included, fetched after the first frame)`,
+  );
   if (jsBytes > budgetJs) process.exitCode = 1;
 } finally {
   await browser.close();

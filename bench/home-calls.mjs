@@ -7,7 +7,7 @@ import { startStandIn } from './standIn.mjs';
 const dist = process.env.BENCH_DIST ?? 'dist';
 const delayMs = 400;
 const runs = 5;
-const standIn = await startStandIn({ port: Number(process.env.BENCH_PORT ?? 9710), appDir: dist });
+const standIn = await startStandIn({ port: Number(process.env.BENCH_PORT ?? 0), appDir: dist });
 const control = (path, body) =>
   fetch(standIn.url + path, {
     method: 'POST',
@@ -28,20 +28,33 @@ try {
       }
     }
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.addInitScript(() => localStorage.setItem('tj.pref.welcomeSeen', 'true'));
-    const starts = [];
-    page.on('request', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (['/api/v1/home', '/api/v1/categories', '/api/v1/greeting', '/api/v1/plans'].includes(path)) {
-        starts.push(Date.now());
-      }
+    await page.addInitScript(() => {
+      localStorage.setItem('tj.pref.welcomeSeen', 'true');
+      // The moment, on the page's own clock, when the home content is put on screen.
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('.tj-home-header')) {
+          window.__homeDrawn = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(standIn.url);
-    // From the first of the four calls to the drawn page.
     await page.locator('.tj-home-header').waitFor({ timeout: 20_000 });
-    const drawn = Date.now();
+    // The first request of each of the four paths (the Jobs tab asks for "/categories" too, later).
+    const { starts, drawn } = await page.evaluate(() => {
+      const first = new Map();
+      for (const r of performance.getEntriesByType('resource')) {
+        const path = new URL(r.name).pathname;
+        const home = ['/api/v1/home', '/api/v1/categories', '/api/v1/greeting', '/api/v1/plans'];
+        if (home.includes(path) && !first.has(path)) first.set(path, r.startTime);
+      }
+      return { starts: [...first.values()], drawn: window.__homeDrawn };
+    });
     await page.close();
-    return { spread: Math.max(...starts) - Math.min(...starts), wait: drawn - Math.min(...starts) };
+    return {
+      spread: Math.round(Math.max(...starts) - Math.min(...starts)),
+      wait: Math.round(drawn - Math.min(...starts)),
+    };
   };
 
   await measure(false); // warm-up: caches, JIT

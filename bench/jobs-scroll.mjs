@@ -11,7 +11,7 @@ const pageSize = 15;
 const total = pages * pageSize;
 const budgetMs = 100;
 
-const standIn = await startStandIn({ port: Number(process.env.BENCH_PORT ?? 9711), appDir: dist });
+const standIn = await startStandIn({ port: Number(process.env.BENCH_PORT ?? 0), appDir: dist });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run'],

@@ -1,7 +1,8 @@
 // Starts the stand-in service in test mode for a benchmark, serving a built app.
 import { spawn } from 'node:child_process';
 
-export function startStandIn({ port, appDir = 'dist' }) {
+/** `port` 0 (the default) lets the system pick a free one. */
+export function startStandIn({ port = 0, appDir = 'dist' } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--serve-app'], {
       env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TJ_MODE: 'test', TJ_APP_DIR: appDir },
@@ -10,7 +11,8 @@ export function startStandIn({ port, appDir = 'dist' }) {
     let out = '';
     const onData = (chunk) => {
       out += chunk.toString();
-      if (out.includes('listening')) resolve({ url: `http://127.0.0.1:${port}`, stop: () => child.kill() });
+      const started = /listening on (http:\/\/[^\s]+)/.exec(out);
+      if (started) resolve({ url: started[1], stop: () => child.kill() });
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);

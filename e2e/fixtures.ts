@@ -47,7 +47,8 @@ export const demo = {
   },
 };
 
-function startServer(port: number): Promise<ChildProcess> {
+/** Starts a stand-in; port 0 lets the system pick a free one, read back from its start line. */
+function startServer(port: number): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--serve-app'], {
       env: {
@@ -64,9 +65,10 @@ function startServer(port: number): Promise<ChildProcess> {
     const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${out}`)), 30_000);
     const onData = (chunk: Buffer) => {
       out += chunk.toString();
-      if (out.includes('listening')) {
+      const started = /listening on (http:\/\/[^\s]+)/.exec(out);
+      if (started) {
         clearTimeout(timer);
-        resolve(child);
+        resolve({ child, url: started[1] });
       }
     };
     child.stdout.on('data', onData);
@@ -85,9 +87,9 @@ export const test = base.extend<Options & { standIn: StandIn }, { server: { url:
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const port = Number(process.env.E2E_PORT_BASE ?? 9300) + workerInfo.parallelIndex;
-      const child = await startServer(port);
-      await use({ url: `http://127.0.0.1:${port}` });
+      const base = process.env.E2E_PORT_BASE;
+      const { child, url } = await startServer(base ? Number(base) + workerInfo.parallelIndex : 0);
+      await use({ url });
       child.kill();
     },
     { scope: 'worker' },

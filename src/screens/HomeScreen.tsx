@@ -167,7 +167,7 @@ function HomeBody({
 function Header({ s, stats, onSearchTap }: { s: S; stats: Json; onSearchTap: () => void }) {
   const app = useAppState();
   return (
-    <header className="tj-home-header">
+    <div className="tj-home-header">
       <div className="tj-row">
         <img src="/assets/branding/logo-mark.png" width={30} height={30} alt="" className="tj-home-logo" />
         <h1 className="tj-home-name tj-grow">{s.t('appName')}</h1>
@@ -200,7 +200,7 @@ function Header({ s, stats, onSearchTap }: { s: S; stats: Json; onSearchTap: () 
           color={colors.green700}
         />
       </div>
-    </header>
+    </div>
   );
 }
 

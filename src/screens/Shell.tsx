@@ -52,6 +52,7 @@ export function Shell() {
   const app = useSession();
   const s = app.s;
   const [tabIndex, setTabIndex] = useState(0);
+  const restReady = useRestOfTabs();
   useUpdateCheck();
   const me = app.me;
   const employer = me !== null && me.role === 'EMPLOYER';
@@ -120,7 +121,7 @@ export function Shell() {
             className={i === index ? 'ion-page tj-tab' : 'ion-page tj-tab tj-tab-hidden'}
             inert={i !== index || undefined}
           >
-            <Suspense fallback={tabLoading}>{tab.content}</Suspense>
+            <Suspense fallback={tabLoading}>{i === index || restReady ? tab.content : tabLoading}</Suspense>
           </div>
         ))}
       </div>
@@ -146,6 +147,22 @@ export function Shell() {
       </nav>
     </div>
   );
+}
+
+/**
+ * The tabs not shown at start are created right after the shell's first frame has been painted,
+ * so that on a slow network the visible tab's code and calls go first. A tab the user selects
+ * before then is created at once.
+ */
+function useRestOfTabs(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setReady(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return ready;
 }
 
 /** Runs the update check after the shell's first frame, offering the update in a toolkit dialog. */

@@ -1,0 +1,49 @@
+import { test, expect, demo, signInWithPassword } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const title = 'Rice Mill Machine Operator';
+
+/** What Android's back button does inside the app: the system's "backbutton" event. */
+const systemBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+test('a job card opens the detail above the shell at its own address; the browser back closes it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const firstCard = page.getByTestId('job-card').first();
+  const cardTitle = (await firstCard.locator('.tj-job-title').textContent()) ?? '';
+  await firstCard.click();
+  await expect(page.getByRole('heading', { name: cardTitle })).toBeVisible();
+  expect(new URL(page.url()).pathname).toMatch(/^\/jobs\/job-\d+$/);
+  // The tab bar is covered: it is out of reach while the page is open.
+  await expect(page.getByRole('button', { name: 'Jobs', exact: true })).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: cardTitle })).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page.getByRole('button', { name: 'Jobs', exact: true })).toBeVisible();
+});
+
+test('the system back button closes the open sheet first, then the page, then leaves the shell alone', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await signInWithPassword(page, demo.seeker.email, demo.seeker.password);
+  await expect(page.getByText(demo.seeker.name)).toBeVisible();
+
+  await page.goto('/jobs/job-001');
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await page.getByRole('button', { name: 'Apply now' }).click();
+  const sheetTitle = page.getByText(`Apply now: ${title}`);
+  await expect(sheetTitle).toBeVisible();
+
+  await systemBack(page);
+  await expect(sheetTitle).toBeHidden();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+
+  await systemBack(page);
+  await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
