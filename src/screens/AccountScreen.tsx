@@ -3,6 +3,7 @@ import { useAppState, useSession } from '#/app/AppContext';
 import { Glyph } from '#/components/Glyph';
 import { IonButton, IonSpinner } from '#/components/ionic';
 import { TabPage } from '#/screens/TabPage';
+import { LanguageButton } from '#/components/LanguageButton';
 
 /** The signed-in user's account: who is signed in, the language, and logging out. */
 export function AccountScreen() {
@@ -32,12 +33,7 @@ export function AccountScreen() {
       <div className="tj-center">
         <Glyph name="person" size={48} color="var(--tj-brand-blue)" />
         <h2>{session.me?.name}</h2>
-        <IonButton fill="clear" onClick={() => void app.toggleLang()}>
-          <span slot="start">
-            <Glyph name="translate" />
-          </span>
-          {s.t('language')}
-        </IonButton>
+        <LanguageButton />
         <IonButton fill="outline" disabled={busy} onClick={() => void logout()}>
           {busy && <IonSpinner slot="start" name="crescent" aria-hidden="true" />}
           {s.t('logout')}

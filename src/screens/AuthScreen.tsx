@@ -20,6 +20,7 @@ import { digitsOnly } from '#/services/digitsOnly';
 import { googleLogin } from '#/services/googleSignIn';
 import { registerBody, type Role } from '#/services/registerBody';
 import './AuthScreen.css';
+import { LanguageButton } from '#/components/LanguageButton';
 
 type Mode = 'phone' | 'password' | 'otp' | 'register';
 type Action = 'google' | 'send' | 'verify' | 'login' | 'register';
@@ -444,12 +445,7 @@ export function AuthScreen() {
           {form}
         </div>
         <div className="tj-auth-lang">
-          <IonButton fill="clear" className="tj-auth-link" onClick={() => void app.toggleLang()}>
-            <span slot="start" className="tj-auth-icon">
-              <Glyph name="translate" />
-            </span>
-            {s.t('language')}
-          </IonButton>
+          <LanguageButton className="tj-auth-link" />
         </div>
       </div>
     </IonContent>

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { api } from '#/api/api';
-import { useAppState, useSession } from '#/app/AppContext';
+import { useSession } from '#/app/AppContext';
 import { useNavigator } from '#/app/navigation';
 import {
   openAuthPage,
@@ -25,6 +25,7 @@ import { pickName } from '#/models/pickName';
 import type { Category } from '#/models/records';
 import { categoryIcon } from './categoryIcon';
 import './HomeScreen.css';
+import { LanguageButton } from '#/components/LanguageButton';
 
 /** What one load of the home screen brings. */
 interface HomeData {
@@ -165,15 +166,12 @@ function HomeBody({
 }
 
 function Header({ s, stats, onSearchTap }: { s: S; stats: Json; onSearchTap: () => void }) {
-  const app = useAppState();
   return (
     <div className="tj-home-header">
       <div className="tj-row">
         <img src="/assets/branding/logo-mark.png" width={30} height={30} alt="" className="tj-home-logo" />
         <h1 className="tj-home-name tj-grow">{s.t('appName')}</h1>
-        <IonButton fill="clear" className="tj-lang-button" onClick={() => void app.toggleLang()}>
-          {s.t('language')}
-        </IonButton>
+        <LanguageButton className="tj-lang-button" plain />
       </div>
       <p className="tj-home-tagline">{s.t('tagline')}</p>
       <button type="button" className="tj-home-search" onClick={onSearchTap}>

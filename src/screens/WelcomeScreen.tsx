@@ -7,6 +7,7 @@ import { IonButton, toolkitAnimated } from '#/components/ionic';
 import { useStrings } from '#/components/strings';
 import type { S } from '#/l10n/S';
 import './WelcomeScreen.css';
+import { LanguageButton } from '#/components/LanguageButton';
 
 interface TourPage {
   icon: IconName;
@@ -213,12 +214,7 @@ export default function WelcomeScreen({ again }: { again: boolean }) {
   return (
     <div className="ion-page tj-welcome" data-testid="welcome">
       <div className="tj-welcome-top">
-        <IonButton fill="clear" className="tj-welcome-text-button" onClick={() => void app.toggleLang()}>
-          <span slot="start" className="tj-welcome-icon">
-            <Glyph name="translate" />
-          </span>
-          {s.t('language')}
-        </IonButton>
+        <LanguageButton className="tj-welcome-text-button" />
         {index < last && (
           <IonButton fill="clear" className="tj-welcome-text-button" onClick={finish}>
             {s.x('Skip', 'ಬಿಟ್ಟುಬಿಡಿ')}
