@@ -63,7 +63,7 @@ test('typing: a pause of 450 ms sends one search, blanks send no "q", the search
   await expect.poll(() => queries).toEqual(['page=1&pageSize=15']);
   const box = searchBox(search(page));
 
-  await box.pressSequentially('ric', { delay: 120 });
+  await box.pressSequentially('ric', { delay: 50 });
   await page.waitForTimeout(900);
   expect(queries.slice(1)).toEqual(['page=1&pageSize=15&q=ric']);
 
@@ -231,4 +231,35 @@ test('a search page that was closed starts nothing: its pending pause is dropped
   await back(page);
   await page.waitForTimeout(900);
   expect(queries.filter((q) => q.includes('q='))).toEqual([]);
+});
+
+test('the first page arrives whole: the count and the cards change together, never "Nothing here yet." in between', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // Every state of the result area as it is drawn: [count line, cards, empty view shown].
+    const w = window as unknown as { states: [string, number, boolean][] };
+    w.states = [];
+    new MutationObserver(() => {
+      const area = document.querySelector('ion-content.tj-jobs');
+      if (!area) return;
+      const count = area.querySelector('.tj-count')?.textContent ?? '';
+      const state: [string, number, boolean] = [
+        count,
+        area.querySelectorAll('[data-testid="job-card"]').length,
+        area.textContent?.includes('Nothing here yet.') ?? false,
+      ];
+      const last = w.states[w.states.length - 1];
+      if (!last || last.join() !== state.join()) w.states.push(state);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await serveJobs(page, 31, () => 300);
+  await page.goto('/');
+  await tab(page, 'Jobs').click();
+  await expect(search(page).getByTestId('job-card')).toHaveCount(15);
+  const states = await page.evaluate(
+    () => (window as unknown as { states: [string, number, boolean][] }).states,
+  );
+  expect(states.filter(([, , empty]) => empty)).toEqual([]);
+  expect(states.filter(([count, cards]) => count === '31 jobs' && cards === 0)).toEqual([]);
 });

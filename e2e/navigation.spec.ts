@@ -47,3 +47,17 @@ test('the system back button closes the open sheet first, then the page, then le
   await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
 });
+
+test('a job address names one job: what it holds never reaches another path of the service', async ({
+  page,
+}) => {
+  const paths: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/v1/')) paths.push(url.pathname);
+  });
+  await page.goto('/jobs/..%2Fseeker%2Fprofile');
+  await expect(page.getByText('Job not found.')).toBeVisible();
+  expect(paths).toContain('/api/v1/jobs/..%2Fseeker%2Fprofile');
+  expect(paths).not.toContain('/api/v1/seeker/profile');
+});

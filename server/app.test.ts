@@ -10,7 +10,7 @@ describe('error envelope', () => {
     for (const method of ['GET', 'POST', 'DELETE'] as const) {
       const res = await call(app, method, api('/no/such/thing'), method === 'POST' ? {} : undefined);
       expect(res.status).toBe(404);
-      expect(res.body).toEqual({ error: { code: 'NOT_FOUND', message: expect.any(String) } });
+      expect(res.body).toEqual({ error: { code: 'NOT_FOUND', message: expect.any(String), details: [] } });
     }
   });
 
@@ -24,7 +24,7 @@ describe('error envelope', () => {
     });
     expect(bad.statusCode).toBe(400);
     expect(bad.json()).toEqual({
-      error: { code: 'INVALID_JSON', message: 'The request body is not valid JSON.' },
+      error: { code: 'INVALID_JSON', message: 'The request body is not valid JSON.', details: [] },
     });
     const list = await call(app, 'POST', api('/auth/otp/request'), ['9876543210']);
     expect(list.status).toBe(400);

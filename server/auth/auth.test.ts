@@ -3,7 +3,11 @@ import { DEMO } from '../store/seed.ts';
 import { advanceClock, api, call, signIn, testApp } from '../testing/harness.ts';
 import { devIdToken } from './google.ts';
 
-const OTP_INVALID = { code: 'OTP_INVALID', message: 'The OTP is wrong or has expired. Please try again.' };
+const OTP_INVALID = {
+  code: 'OTP_INVALID',
+  message: 'The OTP is wrong or has expired. Please try again.',
+  details: [],
+};
 
 describe('OTP sign-in', () => {
   it('refuses a new code within 30 seconds of the last one and allows it after', async () => {
@@ -209,7 +213,11 @@ describe('password sign-in', () => {
     const res = await call(app, 'POST', api('/auth/password/login'), { identifier, password });
     expect(res.status).toBe(status);
     if (status === 401)
-      expect(res.body.error).toEqual({ code: 'INVALID_CREDENTIALS', message: 'Wrong email or password.' });
+      expect(res.body.error).toEqual({
+        code: 'INVALID_CREDENTIALS',
+        message: 'Wrong email or password.',
+        details: [],
+      });
     else expect(res.body.accessToken).toEqual(expect.any(String));
   });
 

@@ -29,7 +29,7 @@ export function validationError(details: FieldError[]): ApiError {
 }
 
 export function envelope(code: string, message: string, details?: FieldError[]) {
-  return { error: details && details.length > 0 ? { code, message, details } : { code, message } };
+  return { error: { code, message, details: details ?? [] } };
 }
 
 export function sendError(reply: FastifyReply, err: ApiError): FastifyReply {

@@ -146,7 +146,7 @@ describe('GET /jobs/:id', () => {
     for (const id of ['job-999', 'job-903']) {
       const res = await call(app, 'GET', api(`/jobs/${id}`));
       expect(res.status).toBe(404);
-      expect(res.body.error).toEqual({ code: 'NOT_FOUND', message: 'Job not found.' });
+      expect(res.body.error).toEqual({ code: 'NOT_FOUND', message: 'Job not found.', details: [] });
     }
     const suresh = await signIn(app, DEMO.employer.phone);
     expect((await call(app, 'GET', api('/jobs/job-903'), undefined, suresh.accessToken)).status).toBe(200);

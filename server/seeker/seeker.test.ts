@@ -130,6 +130,7 @@ describe('applying', () => {
     expect(limit.body.error).toEqual({
       code: 'PLAN_LIMIT_REACHED',
       message: 'You have used all applications in your plan. Upgrade to apply for more jobs.',
+      details: [],
     });
   });
 
@@ -148,6 +149,7 @@ describe('applying', () => {
       expect(res.body.error).toEqual({
         code: 'NOT_ACCEPTING',
         message: 'This job is no longer accepting applications.',
+        details: [],
       });
     }
     expect(

@@ -1,11 +1,11 @@
 import { IonApp } from '#/components/ionic';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Shell } from '#/screens/Shell';
+// In the first bundle: on a first start the tour is the first screen, drawn with nothing in between.
+import WelcomeScreen from '#/screens/WelcomeScreen';
 import { useSession } from './AppContext';
 import { NavigatorHost, useNavigator } from './navigation';
 import { openJobDetail } from './pages';
-
-const WelcomeScreen = lazy(() => import('#/screens/WelcomeScreen'));
 
 /** On the web build a job has an address; opening the app there shows that job above the shell. */
 function DeepLink() {
@@ -40,9 +40,7 @@ export function TarvelliJobsApp() {
             <DeepLink />
           </>
         ) : (
-          <Suspense fallback={null}>
-            <WelcomeScreen again={false} />
-          </Suspense>
+          <WelcomeScreen again={false} />
         )}
       </NavigatorHost>
     </IonApp>

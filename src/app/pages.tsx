@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import WelcomeScreen from '#/screens/WelcomeScreen';
 import { AppPage } from './AppPage';
 import type { Navigator } from './navigation';
 
@@ -9,7 +10,6 @@ import type { Navigator } from './navigation';
 const JobDetailScreen = lazy(() => import('#/screens/JobDetailScreen'));
 const JobsScreen = lazy(() => import('#/screens/JobsScreen').then((m) => ({ default: m.JobsScreen })));
 const AuthScreen = lazy(() => import('#/screens/AuthScreen').then((m) => ({ default: m.AuthScreen })));
-const WelcomeScreen = lazy(() => import('#/screens/WelcomeScreen'));
 const MembershipScreen = lazy(() => import('#/screens/seeker/MembershipScreen'));
 const GovtJobsScreen = lazy(() => import('#/screens/GovtJobsScreen'));
 const CompaniesScreen = lazy(() => import('#/screens/CompaniesScreen'));

@@ -59,7 +59,7 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
   const load = useCallback(async () => {
     const mine = ++latest.current;
     try {
-      const next = readDetail(await api.get(`/jobs/${jobId}`));
+      const next = readDetail(await api.get(`/jobs/${encodeURIComponent(jobId)}`));
       if (!shown.current || mine !== latest.current) return;
       setDetail(next);
       setError(null);
@@ -86,7 +86,8 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
   };
 
   const toggleSaved = async (d: Detail) => {
-    const path = `/seeker/saved-jobs/${jobId}`;
+    // The id may come from outside (an address, a notification): it names one job, never a path.
+    const path = `/seeker/saved-jobs/${encodeURIComponent(jobId)}`;
     setSaving(true);
     try {
       if (d.saved) await api.delete(path);

@@ -66,7 +66,8 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
   });
   const [results, setResults] = useState<Job[]>([]);
   const [total, setTotal] = useState(0);
-  const [loading, setLoading] = useState(false);
+  // The screen loads its first page as soon as it is created: it starts out loading.
+  const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [locations, setLocations] = useState<Location[]>([]);
   const [categories, setCategories] = useState<Category[]>([]);
@@ -104,23 +105,31 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
     l.loading = true;
     setLoading(true);
     setError(null);
+    let answer: Paged | null = null;
     try {
-      const answer = Paged.from(await api.get(`/jobs?${jobsQuery(page, { q: l.query, ...l.filters })}`));
-      if (!l.shown || generation !== l.generation) return;
-      l.page = answer.page;
-      l.totalPages = answer.totalPages;
-      setTotal(answer.total);
-      // New cards are drawn in slices the browser can interleave with scrolling.
-      startTransition(() => setResults((kept) => (page === 1 ? answer.items : [...kept, ...answer.items])));
+      answer = Paged.from(await api.get(`/jobs?${jobsQuery(page, { q: l.query, ...l.filters })}`));
     } catch (failure) {
-      if (!l.shown || generation !== l.generation) return;
-      setError(errText(failure));
-    } finally {
-      if (l.shown && id === l.latest) {
-        l.loading = false;
-        setLoading(false);
-      }
+      if (l.shown && generation === l.generation) setError(errText(failure));
     }
+    if (!l.shown) return;
+    const last = id === l.latest;
+    if (last) l.loading = false;
+    if (!answer || generation !== l.generation) {
+      if (last) setLoading(false);
+      return;
+    }
+    const got = answer;
+    l.page = got.page;
+    l.totalPages = got.totalPages;
+    // The count, the cards and the spinner change together. A first page replaces what is shown
+    // at once; a further page is drawn as a transition the browser can interleave with scrolling.
+    const apply = () => {
+      setTotal(got.total);
+      setResults((kept) => (page === 1 ? got.items : [...kept, ...got.items]));
+      if (last) setLoading(false);
+    };
+    if (page === 1) apply();
+    else startTransition(apply);
   }, []);
 
   useEffect(() => {

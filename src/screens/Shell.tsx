@@ -170,11 +170,14 @@ function useUpdateCheck(): void {
   const app = useAppState();
   const [presentAlert] = useIonAlert();
   const present = useRef(presentAlert);
+  // Whether the shell is on screen; a ref, so that a check started by an earlier run of the effect
+  // (the development build runs effects twice) still sees the shell that is shown now.
+  const shown = useRef(false);
   useEffect(() => {
     present.current = presentAlert;
   });
   useEffect(() => {
-    let shown = true;
+    shown.current = true;
     const p = platform();
     const showDialog = (d: UpdateDialog) =>
       new Promise<boolean>((resolve) => {
@@ -199,7 +202,7 @@ function useUpdateCheck(): void {
       });
     void AppUpdate.check(
       {
-        isShown: () => shown,
+        isShown: () => shown.current,
         showDialog,
         appInfo: p.appInfo,
         http: p.http,
@@ -209,7 +212,7 @@ function useUpdateCheck(): void {
       stringsNow(app),
     );
     return () => {
-      shown = false;
+      shown.current = false;
     };
   }, [app]);
 }

@@ -74,7 +74,7 @@ export class UpdateCheck {
       const answer = await ctx.http.send({
         method: 'GET',
         url: `${ctx.webOrigin}/app/latest.json`,
-        headers: { accept: 'application/json' },
+        headers: {},
         totalTimeoutMs: manifestLimitMs,
       });
       if (answer.status !== 200) return;
