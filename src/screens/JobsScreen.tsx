@@ -121,15 +121,12 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
     const got = answer;
     l.page = got.page;
     l.totalPages = got.totalPages;
-    // The count, the cards and the spinner change together. A first page replaces what is shown
-    // at once; a further page is drawn as a transition the browser can interleave with scrolling.
-    const apply = () => {
-      setTotal(got.total);
-      setResults((kept) => (page === 1 ? got.items : [...kept, ...got.items]));
-      if (last) setLoading(false);
-    };
-    if (page === 1) apply();
-    else startTransition(apply);
+    setTotal(got.total);
+    if (last) setLoading(false);
+    // A first page replaces what is shown at once, count and cards together; a further page's cards
+    // are drawn as a transition the browser can interleave with scrolling.
+    if (page === 1) setResults(got.items);
+    else startTransition(() => setResults((kept) => [...kept, ...got.items]));
   }, []);
 
   useEffect(() => {
