@@ -129,6 +129,16 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
     else startTransition(() => setResults((kept) => [...kept, ...got.items]));
   }, []);
 
+  /** The scroll rule: within 300 px of the end, with no load in flight and pages left, the next page. */
+  const nearEnd = useCallback(
+    (el: HTMLElement) => {
+      const l = live.current;
+      if (l.loading || l.page >= l.totalPages) return;
+      if (el.scrollHeight - el.scrollTop - el.clientHeight <= nextPageMarginPx) void load(l.page + 1);
+    },
+    [load],
+  );
+
   useEffect(() => {
     const l = live.current;
     l.shown = true;
@@ -145,13 +155,23 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
         });
       void load(1);
     }
-    void content.current?.getScrollElement().then((el) => (scroller.current = el));
+    // A passive listener on the scroller itself: the toolkit's scroll events would run script and a
+    // full frame for every scroll step, which a long list on a slow phone pays for in jank.
+    let detach = () => {};
+    void content.current?.getScrollElement().then((el) => {
+      if (!l.shown) return;
+      scroller.current = el;
+      const onScroll = () => nearEnd(el);
+      el.addEventListener('scroll', onScroll, { passive: true });
+      detach = () => el.removeEventListener('scroll', onScroll);
+    });
     return () => {
+      detach();
       l.shown = false;
       clearTimeout(l.timer);
       l.timer = undefined;
     };
-  }, [load]);
+  }, [load, nearEnd]);
 
   // The toolkit names its search field "search text" whatever the language; it gets the hint's words.
   useEffect(() => {
@@ -172,13 +192,6 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
   const onKey = (e: KeyboardEvent) => {
     // The keyboard's search action runs at once; a pending pause still ends in its own search.
     if (e.key === 'Enter') void load(1);
-  };
-
-  const onScroll = (e: CustomEvent<{ scrollTop: number }>) => {
-    const l = live.current;
-    const el = scroller.current;
-    if (!el || l.loading || l.page >= l.totalPages) return;
-    if (el.scrollHeight - e.detail.scrollTop - el.clientHeight <= nextPageMarginPx) void load(l.page + 1);
   };
 
   const choose = (key: FilterKey, value: string | null) => {
@@ -214,7 +227,7 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
   }
 
   return (
-    <IonContent ref={content} className="tj-jobs" scrollEvents onIonScroll={onScroll}>
+    <IonContent ref={content} className="tj-jobs">
       <IonRefresher slot="fixed" onIonRefresh={(e) => void load(1).finally(() => e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
