@@ -4,7 +4,7 @@ import type { Ctx } from '../context.ts';
 import { ApiError } from '../http/errors.ts';
 import { bodyObject, Checker, phoneField } from '../http/validate.ts';
 import { verifyPassword } from '../store/passwords.ts';
-import { slugify } from '../store/seed.ts';
+import { blankSeekerProfile, slugify } from '../store/seed.ts';
 import type { Lang, RegistrationGrant, Role, User } from '../store/types.ts';
 import { verifyGoogleCredential } from './google.ts';
 import { hashToken, randomToken } from './tokens.ts';
@@ -224,20 +224,7 @@ export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
       });
       user.companyId = companyId;
     } else {
-      store.seekerProfiles.set(user.id, {
-        userId: user.id,
-        headline: null,
-        about: null,
-        highestQualification: null,
-        skills: [],
-        languages: [],
-        expectedSalaryMin: null,
-        expectedSalaryMax: null,
-        totalExperienceMonths: null,
-        preferredLocationId: null,
-        jobAlertsEnabled: false,
-        alertCategoryIds: [],
-      });
+      store.seekerProfiles.set(user.id, blankSeekerProfile(user.id));
     }
     const freePlan = store.plans.get(role === 'EMPLOYER' ? 'plan-employer-free' : 'plan-seeker-free')!;
     store.subscriptions.set(user.id, {

@@ -4,7 +4,7 @@ import { logoSvg, samplePdf } from './logos.ts';
 import { hashPasswordForSeed } from './passwords.ts';
 import { CATEGORIES, COMPANIES, JOB_ROWS, LOCATIONS, PLANS } from './seed-data.ts';
 import type { Store } from './store.ts';
-import type { Job, Notification, User } from './types.ts';
+import type { Job, Notification, SeekerProfile, User } from './types.ts';
 
 /** Fixed ids of the demo records, for tests and demos. */
 export const DEMO = {
@@ -265,18 +265,9 @@ export function seed(store: Store, settings: Settings, now: Date): void {
     alertCategoryIds: ['cat-accounts', 'cat-banking'],
   });
   store.seekerProfiles.set(DEMO.seekerNoPlan.id, {
-    userId: DEMO.seekerNoPlan.id,
-    headline: null,
-    about: null,
+    ...blankSeekerProfile(DEMO.seekerNoPlan.id),
     highestQualification: 'PUC',
-    skills: [],
     languages: ['Kannada'],
-    expectedSalaryMin: null,
-    expectedSalaryMax: null,
-    totalExperienceMonths: null,
-    preferredLocationId: null,
-    jobAlertsEnabled: false,
-    alertCategoryIds: [],
   });
 
   const resumes: Array<[string, string, boolean, number]> = [
@@ -384,4 +375,22 @@ export function seed(store: Store, settings: Settings, now: Date): void {
       createdAt: iso(nowMs - ageHours * HOUR),
     });
   });
+}
+
+/** The profile of a seeker who has filled in nothing yet. */
+export function blankSeekerProfile(userId: string): SeekerProfile {
+  return {
+    userId,
+    headline: null,
+    about: null,
+    highestQualification: null,
+    skills: [],
+    languages: [],
+    expectedSalaryMin: null,
+    expectedSalaryMax: null,
+    totalExperienceMonths: null,
+    preferredLocationId: null,
+    jobAlertsEnabled: false,
+    alertCategoryIds: [],
+  };
 }
