@@ -20,6 +20,10 @@ function base64url(text: string): string {
 }
 
 /** A development ID token as the stand-in service reads it. */
+/** The chooser speaks the app's language, which the app keeps on the page's root element. */
+const say = (english: string, kannada: string) =>
+  document.documentElement.lang === 'kn' ? kannada : english;
+
 export function devIdToken(account: DevAccount): string {
   const email = account.email.trim().toLowerCase();
   const claims: Record<string, string> = { sub: `dev-${email}`, email };
@@ -49,12 +53,12 @@ export function chooseDevAccount(): Promise<string> {
     const title = el(
       'h2',
       { id: 'tj-dev-google-title', className: 'tj-dev-google-title' },
-      'Choose an account',
+      say('Choose an account', 'ಖಾತೆಯನ್ನು ಆಯ್ಕೆ ಮಾಡಿ'),
     );
     const note = el(
       'p',
       { className: 'tj-dev-google-note' },
-      'Development sign-in: no Google account is used.',
+      say('Development sign-in: no Google account is used.', 'ಅಭಿವೃದ್ಧಿ ಲಾಗಿನ್: ಯಾವುದೇ Google ಖಾತೆ ಬಳಕೆಯಾಗುವುದಿಲ್ಲ.'),
     );
     const list = el('ul', { className: 'tj-dev-google-list' });
     const emailInput = el('input', {
@@ -73,11 +77,15 @@ export function chooseDevAccount(): Promise<string> {
     const form = el(
       'form',
       { className: 'tj-dev-google-form' },
-      el('label', {}, 'Another e-mail', emailInput),
-      el('label', {}, 'Name', nameInput),
-      el('button', { type: 'submit', className: 'tj-dev-google-button' }, 'Continue'),
+      el('label', {}, say('Another e-mail', 'ಬೇರೆ ಇಮೇಲ್'), emailInput),
+      el('label', {}, say('Name', 'ಹೆಸರು'), nameInput),
+      el('button', { type: 'submit', className: 'tj-dev-google-button' }, say('Continue', 'ಮುಂದುವರಿಯಿರಿ')),
     );
-    const cancel = el('button', { type: 'button', className: 'tj-dev-google-cancel' }, 'Cancel');
+    const cancel = el(
+      'button',
+      { type: 'button', className: 'tj-dev-google-cancel' },
+      say('Cancel', 'ರದ್ದುಮಾಡಿ'),
+    );
     const dialog = el('div', { className: 'tj-dev-google-dialog' }, title, note, list, form, cancel);
     dialog.setAttribute('role', 'dialog');
     dialog.setAttribute('aria-modal', 'true');
@@ -126,7 +134,7 @@ export function chooseDevAccount(): Promise<string> {
       e.preventDefault();
       const email = emailInput.value.trim();
       if (!/^[^\s@]+@[^\s@]+$/.test(email)) {
-        emailInput.setCustomValidity('Enter an e-mail address');
+        emailInput.setCustomValidity(say('Enter an e-mail address', 'ಇಮೇಲ್ ವಿಳಾಸ ನಮೂದಿಸಿ'));
         emailInput.reportValidity();
         return;
       }
