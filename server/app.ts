@@ -34,6 +34,15 @@ function spaFallback(appDir: string) {
   };
 }
 
+const contexts = new WeakMap<FastifyInstance, Ctx>();
+
+/** The store, clock and settings behind a built service: for the service's own tests. */
+export function contextOf(app: FastifyInstance): Ctx {
+  const ctx = contexts.get(app);
+  if (!ctx) throw new Error('Not a stand-in service');
+  return ctx;
+}
+
 /** Builds the stand-in service over freshly seeded data. */
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
   // No request logging: requests carry tokens, OTPs and passwords.
@@ -45,6 +54,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     initialSettings: { ...settings },
   };
   seed(ctx.store, ctx.settings, ctx.clock.now());
+  contexts.set(app, ctx);
 
   const appDir = resolve(settings.appDir);
   const serveApp = settings.serveApp && existsSync(appDir);

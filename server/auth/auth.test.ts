@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../store/seed.ts';
+import { contextOf } from '../app.ts';
 import { advanceClock, api, call, signIn, testApp } from '../testing/harness.ts';
 import { devIdToken } from './google.ts';
 
@@ -311,6 +312,8 @@ describe('session tokens', () => {
     ).toBe(400);
 
     // Lakshmi cannot make the service forget Ravi's device.
+    const devices = contextOf(app).store.deviceTokens;
+    expect(devices.get('fcm-ravi')?.userId).toBe(DEMO.seeker.id);
     expect(
       (
         await call(app, 'POST', api('/auth/logout'), {
@@ -319,17 +322,7 @@ describe('session tokens', () => {
         })
       ).status,
     ).toBe(204);
-    expect(
-      (
-        await call(
-          app,
-          'POST',
-          api('/auth/device-tokens'),
-          { token: 'fcm-ravi', platform: 'ANDROID' },
-          ravi.accessToken,
-        )
-      ).status,
-    ).toBe(204);
+    expect(devices.has('fcm-ravi')).toBe(true);
 
     expect(
       (
@@ -339,6 +332,7 @@ describe('session tokens', () => {
         })
       ).status,
     ).toBe(204);
+    expect(devices.has('fcm-ravi')).toBe(false);
     expect((await call(app, 'POST', api('/auth/refresh'), { refreshToken: ravi.refreshToken })).status).toBe(
       401,
     );
