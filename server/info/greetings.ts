@@ -1,14 +1,8 @@
 import { istDay } from '../clock.ts';
 import type { Greeting, RuntimeSettings } from '../context.ts';
 
-interface Festival {
+interface Festival extends Omit<Greeting, 'id'> {
   key: string;
-  theme: string;
-  emoji: string;
-  nameEn: string;
-  nameKn: string;
-  messageEn: string;
-  messageKn: string;
   /** "MM-DD" for fixed days, or full "YYYY-MM-DD" dates for festivals that move with the lunar calendar. */
   days: string[];
 }
