@@ -103,7 +103,7 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
   const sheetClosed = (result: unknown) => {
     setApplying(false);
     if (result === true && shown.current) {
-      void toast(s.t('appliedOk'));
+      void toast(app.s.t('appliedOk'));
       void load();
     }
   };
