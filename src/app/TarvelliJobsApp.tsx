@@ -2,7 +2,7 @@ import { IonApp } from '#/components/ionic';
 import { useEffect } from 'react';
 import { Shell } from '#/screens/Shell';
 // In the first bundle: on a first start the tour is the first screen, drawn with nothing in between.
-import WelcomeScreen from '#/screens/WelcomeScreen';
+import WelcomeScreen from '#/screens/auth/WelcomeScreen';
 import { useSession } from './AppContext';
 import { NavigatorHost, useNavigator } from './navigation';
 import { openJobDetail } from './pages';

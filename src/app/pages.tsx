@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import WelcomeScreen from '#/screens/WelcomeScreen';
+import WelcomeScreen from '#/screens/auth/WelcomeScreen';
 import { AppPage } from './AppPage';
 import type { Navigator } from './navigation';
 
@@ -7,13 +7,13 @@ import type { Navigator } from './navigation';
  * Every page that opens above the shell. Pages that are not also tabs are loaded when first
  * opened, so that the first screen carries none of them.
  */
-const JobDetailScreen = lazy(() => import('#/screens/JobDetailScreen'));
-const JobsScreen = lazy(() => import('#/screens/JobsScreen').then((m) => ({ default: m.JobsScreen })));
-const AuthScreen = lazy(() => import('#/screens/AuthScreen').then((m) => ({ default: m.AuthScreen })));
+const JobDetailScreen = lazy(() => import('#/screens/jobDetail/JobDetailScreen'));
+const JobsScreen = lazy(() => import('#/screens/jobs/JobsScreen').then((m) => ({ default: m.JobsScreen })));
+const AuthScreen = lazy(() => import('#/screens/auth/AuthScreen').then((m) => ({ default: m.AuthScreen })));
 const MembershipScreen = lazy(() => import('#/screens/seeker/MembershipScreen'));
-const GovtJobsScreen = lazy(() => import('#/screens/GovtJobsScreen'));
-const CompaniesScreen = lazy(() => import('#/screens/CompaniesScreen'));
-const HelpScreen = lazy(() => import('#/screens/HelpScreen'));
+const GovtJobsScreen = lazy(() => import('#/screens/info/GovtJobsScreen'));
+const CompaniesScreen = lazy(() => import('#/screens/info/CompaniesScreen'));
+const HelpScreen = lazy(() => import('#/screens/info/HelpScreen'));
 
 /** Opens a job's detail; it has the address /jobs/<id> on the web build. */
 export function openJobDetail(nav: Navigator, jobId: string): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from './ionic';
+import { IonButton, IonRefresher, IonRefresherContent, IonSpinner } from './ionic';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { errText } from './errText';
 import { useStrings } from './strings';
@@ -8,15 +8,21 @@ type Result<T> = { state: 'loading' } | { state: 'failed'; failure: unknown } | 
 interface LoaderProps<T> {
   /** Fetches the value; called once when the loader appears, and again only by `reload`. */
   load: () => Promise<T>;
-  /** The content for a loaded value; `reload` fetches afresh (pull-to-refresh, after a change). */
+  /** The content for a loaded value; `reload` fetches afresh (after a change), with the spinner. */
   builder: (value: T, reload: () => Promise<void>) => ReactNode;
+  /**
+   * Pull-to-refresh in every state: the content stays while the value is fetched again in place.
+   * The loader must then be drawn directly inside the page's scrolling content.
+   */
+  refreshable?: boolean;
 }
 
 /**
  * An area that loads a value and shows it: a spinner while it loads, the failure's text with
- * "Try again" when it failed, the builder's content when it arrived. Redrawing it never loads again.
+ * "Try again" when it failed, the builder's content when it arrived. Redrawing it never loads
+ * again; a new `key` loads afresh.
  */
-export function Loader<T>({ load, builder }: LoaderProps<T>) {
+export function Loader<T>({ load, builder, refreshable }: LoaderProps<T>) {
   const s = useStrings();
   const [result, setResult] = useState<Result<T>>({ state: 'loading' });
   const latestLoad = useRef(load);
@@ -27,9 +33,10 @@ export function Loader<T>({ load, builder }: LoaderProps<T>) {
     latestLoad.current = load;
   });
 
-  const reload = useCallback(async () => {
+  /** Fetches again; only the newest fetch is drawn. `inPlace` keeps what is shown until it ends. */
+  const fetch = useCallback(async (inPlace: boolean) => {
     const mine = ++generation.current;
-    setResult({ state: 'loading' });
+    if (!inPlace) setResult({ state: 'loading' });
     try {
       const value = await latestLoad.current();
       if (mine === generation.current) setResult({ state: 'loaded', value });
@@ -37,6 +44,7 @@ export function Loader<T>({ load, builder }: LoaderProps<T>) {
       if (mine === generation.current) setResult({ state: 'failed', failure });
     }
   }, []);
+  const reload = useCallback(() => fetch(false), [fetch]);
 
   useEffect(() => {
     if (started.current) return;
@@ -44,15 +52,15 @@ export function Loader<T>({ load, builder }: LoaderProps<T>) {
     void reload();
   }, [reload]);
 
+  let content: ReactNode;
   if (result.state === 'loading') {
-    return (
+    content = (
       <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
         <IonSpinner name="circular" />
       </div>
     );
-  }
-  if (result.state === 'failed') {
-    return (
+  } else if (result.state === 'failed') {
+    content = (
       <div className="tj-center tj-error-view">
         <p className="tj-error-text">{errText(result.failure)}</p>
         <IonButton fill="outline" onClick={() => void reload()}>
@@ -60,8 +68,24 @@ export function Loader<T>({ load, builder }: LoaderProps<T>) {
         </IonButton>
       </div>
     );
+  } else {
+    // `reload` only reads its refs when called, after the draw.
+    // eslint-disable-next-line react-hooks/refs
+    content = builder(result.value, reload);
   }
-  // `reload` only reads its refs when called, after the draw.
-  // eslint-disable-next-line react-hooks/refs
-  return <>{builder(result.value, reload)}</>;
+  if (!refreshable) return <>{content}</>;
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e: CustomEvent<{ complete: () => void }>) =>
+          // A failure shows in the error view, so the pull always ends here.
+          void fetch(true).finally(() => e.detail.complete())
+        }
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {content}
+    </>
+  );
 }

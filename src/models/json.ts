@@ -20,3 +20,11 @@ export function asList(value: unknown): unknown[] {
 export function asText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
+
+/** The objects of a list answer's "items" (anything that is not an object is left out). */
+export function itemsOf(answer: unknown): Json[] {
+  return asList(asObject(answer)?.items).flatMap((o) => {
+    const item = asObject(o);
+    return item ? [item] : [];
+  });
+}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Job } from './Job';
 import { Paged } from './Paged';
 import { pickName } from './pickName';
+import { itemsOf } from './json';
 
 const base = {
   id: 'j1',
@@ -59,5 +60,17 @@ describe('pickName', () => {
 
   it('reads other bases', () => {
     expect(pickName({ descriptionEn: 'Hi', descriptionKn: 'ನಮಸ್ಕಾರ' }, 'kn', 'description')).toBe('ನಮಸ್ಕಾರ');
+  });
+});
+
+describe('itemsOf', () => {
+  it.each([
+    [{ items: [{ id: 1 }, null, 3, [], { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
+    [{ items: null }, []],
+    [{}, []],
+    [null, []],
+    [[{ id: 1 }], []],
+  ])('reads %j', (answer, want) => {
+    expect(itemsOf(answer)).toEqual(want);
   });
 });

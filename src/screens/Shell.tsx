@@ -7,16 +7,16 @@ import { stringsNow } from '#/components/strings';
 import { config } from '#/config';
 import { platform } from '#/platform/Platform';
 import { AppUpdate, type UpdateDialog } from '#/services/AppUpdate';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen } from './home/HomeScreen';
 import './Shell.css';
 
 /*
  * Only the home tab is in the first screen's bundle. The other tabs are created with the shell
  * too (and keep their state from then on), but their code arrives right after the first frame.
  */
-const JobsScreen = lazy(() => import('./JobsScreen').then((m) => ({ default: m.JobsScreen })));
-const AuthScreen = lazy(() => import('./AuthScreen').then((m) => ({ default: m.AuthScreen })));
-const AccountScreen = lazy(() => import('./AccountScreen').then((m) => ({ default: m.AccountScreen })));
+const JobsScreen = lazy(() => import('./jobs/JobsScreen').then((m) => ({ default: m.JobsScreen })));
+const AuthScreen = lazy(() => import('./auth/AuthScreen').then((m) => ({ default: m.AuthScreen })));
+const AccountScreen = lazy(() => import('./account/AccountScreen').then((m) => ({ default: m.AccountScreen })));
 const ApplicationsScreen = lazy(() =>
   import('./seeker/ApplicationsScreen').then((m) => ({ default: m.ApplicationsScreen })),
 );

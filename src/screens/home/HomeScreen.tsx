@@ -13,7 +13,7 @@ import {
 import { colors } from '#/components/colors';
 import { FestivalBanner } from '#/components/FestivalBanner';
 import { Glyph } from '#/components/Glyph';
-import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '#/components/ionic';
+import { IonButton, IonContent } from '#/components/ionic';
 import { JobCard } from '#/components/JobCard';
 import { Loader } from '#/components/Loader';
 import { OfferBanner } from '#/components/OfferBanner';
@@ -77,7 +77,8 @@ export function HomeScreen({ onSearchTap }: { onSearchTap: () => void }) {
     <IonContent className="tj-home">
       <Loader
         load={loadHome}
-        builder={(data, reload) => <HomeBody data={data} reload={reload} onSearchTap={onSearchTap} />}
+        refreshable
+        builder={(data) => <HomeBody data={data} onSearchTap={onSearchTap} />}
       />
     </IonContent>
   );
@@ -85,11 +86,9 @@ export function HomeScreen({ onSearchTap }: { onSearchTap: () => void }) {
 
 function HomeBody({
   data,
-  reload,
   onSearchTap,
 }: {
   data: HomeData;
-  reload: () => Promise<void>;
   onSearchTap: () => void;
 }) {
   const app = useSession();
@@ -97,16 +96,8 @@ function HomeBody({
   const nav = useNavigator();
   const greetingId = data.greeting ? (asText(data.greeting.id) ?? '') : null;
 
-  const refresh = (e: CustomEvent<{ complete: () => void }>) => {
-    // The loader never reports a failure (it shows its error view), so the pull always ends here.
-    void reload().finally(() => e.detail.complete());
-  };
-
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
       {data.greeting && greetingId !== null && (
         <FestivalBanner key={greetingId} greeting={data.greeting} s={s} />
       )}
