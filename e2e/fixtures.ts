@@ -146,3 +146,13 @@ export async function signInWithPassword(page: Page, email: string, password: st
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
 }
+
+/** A button of the bottom tab bar, by its label. */
+export const tab = (page: Page, name: string) =>
+  page.locator('.tj-navbar').getByRole('button', { name, exact: true });
+
+/** Presses the back arrow of the top page's bar. */
+export const back = (page: Page) => page.locator('ion-header').getByRole('button', { name: 'Back' }).click();
+
+/** The message bar (toast) now shown. */
+export const toastBar = (page: Page) => page.getByTestId('toast');

@@ -1,11 +1,9 @@
-import { test, expect, demo, signInWithPassword } from './fixtures';
+import { test, expect, demo, signInWithPassword, tab, back } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** The home tab's content (the other tabs stay drawn, hidden). */
 const home = (page: Page) => page.locator('ion-content.tj-home');
 /** A destination of the shell's bottom bar. */
-const tab = (page: Page, name: string) => page.locator('nav').getByRole('button', { name, exact: true });
-const back = (page: Page) => page.locator('ion-header').getByRole('button', { name: 'Back' }).click();
 
 /** Answers "/home" with the service's answer, changed by `edit`. */
 async function editHome(page: Page, edit: (answer: Record<string, unknown[]>) => void) {

@@ -1,4 +1,4 @@
-import { test, expect, demo, signInWithPassword } from './fixtures';
+import { test, expect, demo, signInWithPassword, back } from './fixtures';
 import type { Page, Route } from '@playwright/test';
 
 const jobPath = '/api/v1/jobs/job-001';
@@ -26,7 +26,6 @@ function countDetailLoads(page: Page): () => number {
 }
 
 // The top bar's back arrow of the page on top (covered pages are hidden from the accessibility tree).
-const back = (page: Page) => page.locator('ion-header').getByRole('button', { name: 'Back' }).click();
 
 /** From the detail of a guest: "Apply now", sign in on the page that opens, and back to the detail. */
 async function signInFromDetail(page: Page, who: { email: string; password: string }) {

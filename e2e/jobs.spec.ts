@@ -1,8 +1,6 @@
-import { test, expect } from './fixtures';
+import { test, expect, tab, back } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
-const tab = (page: Page, name: string) => page.locator('nav').getByRole('button', { name, exact: true });
-const back = (page: Page) => page.locator('ion-header').getByRole('button', { name: 'Back' }).click();
 /** The job search on top: the tab, or the page opened from a category. */
 const search = (page: Page) => page.locator('ion-content.tj-jobs').last();
 const searchBox = (where: Locator) =>

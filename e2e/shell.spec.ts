@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demo, signInWithPassword } from './fixtures';
+import { test, expect, demo, signInWithPassword, tab } from './fixtures';
 
-const tab = (page: Page, name: string) =>
-  page.locator('.tj-navbar').getByRole('button', { name, exact: true });
 const tabs = (page: Page) => page.locator('.tj-navbar-item');
 const signInShown = (page: Page) => page.getByText('Login with your mobile number').filter({ visible: true });
 const mobile = (page: Page) => page.getByRole('textbox', { name: 'Mobile number' });
