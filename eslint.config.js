@@ -3,6 +3,25 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** Latin or Kannada letters: a word meant for people. */
+const letters = '/[A-Za-z\\u0C80-\\u0CFF]/';
+/** Attributes that people read or hear. */
+const readAttributes = '/^(label|aria-label|placeholder|title)$/';
+
+const toolkit = [{ name: '@ionic/react', message: 'Import the toolkit through #/components/ionic.' }];
+const toolkitElements = {
+  group: ['@ionic/core/components/ion-*'],
+  message: 'Import the toolkit through #/components/ionic.',
+};
+// Import patterns are read like .gitignore lines, where a leading "#" starts a comment.
+const noScreens = { group: ['\\#/screens/**', '**/screens/**'], message: 'Shared code knows no screen.' };
+const noPages = { group: ['\\#/app/pages'], message: 'Shared code opens no page.' };
+
+/** One `no-restricted-imports` setting: later settings of the rule replace earlier ones, so each carries all. */
+function restricted(...patterns) {
+  return { paths: toolkit, patterns: [toolkitElements, ...patterns] };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -38,20 +57,63 @@ export default tseslint.config(
       ],
     },
   },
+  // The toolkit comes through one module, so that the source of its elements can change in one place.
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/components/ionic.ts', 'src/components/ionic/**'],
+    rules: { 'no-restricted-imports': ['error', restricted()] },
+  },
+  // Shared components know no screen; the job card's one opener is the exception.
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: ['src/components/ionic.ts', 'src/components/ionic/**', 'src/components/JobCard.tsx'],
+    rules: { 'no-restricted-imports': ['error', restricted(noScreens, noPages)] },
+  },
+  {
+    files: ['src/components/JobCard.tsx'],
+    rules: { 'no-restricted-imports': ['error', restricted(noScreens)] },
+  },
+  // Plain TypeScript, testable in Node: no React, no toolkit, no screens.
+  {
+    files: ['src/api/**/*.ts', 'src/l10n/**/*.ts', 'src/models/**/*.ts', 'src/services/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [{ name: '@ionic/react', message: 'Import the toolkit through #/components/ionic.' }],
-          patterns: [
-            {
-              group: ['@ionic/core/components/ion-*'],
-              message: 'Import the toolkit through #/components/ionic.',
-            },
+        restricted(noScreens, noPages, {
+          group: [
+            'react',
+            'react-dom',
+            'react-dom/*',
+            '@ionic/*',
+            '\\#/components/ionic',
+            '\\#/components/ionic/*',
           ],
+          message: 'api/, l10n/, models/ and services/ are plain TypeScript: no React, no toolkit.',
+        }),
+      ],
+    },
+  },
+  // Texts come from S: no literal words in JSX, nor in the attributes that people read or hear.
+  {
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `JSXText[value=${letters}]`,
+          message: 'Texts come from S (s.t or s.x), not from literal JSX text.',
+        },
+        {
+          selector: `JSXAttribute[name.name=${readAttributes}] > Literal[value=${letters}]`,
+          message: 'Texts come from S (s.t or s.x), not from literal attribute strings.',
+        },
+        {
+          selector: `JSXAttribute[name.name=${readAttributes}] > JSXExpressionContainer > Literal[value=${letters}]`,
+          message: 'Texts come from S (s.t or s.x), not from literal attribute strings.',
+        },
+        {
+          selector: `JSXAttribute[name.name=${readAttributes}] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${letters}]`,
+          message: 'Texts come from S (s.t or s.x), not from literal attribute strings.',
         },
       ],
     },

@@ -1,0 +1,55 @@
+import { IonInput } from '#/components/ionic';
+import { useStrings } from '#/components/strings';
+import { ActionButton, textInput } from './AuthParts';
+import type { AuthFlow } from './useAuthFlow';
+
+/** E-mail (or mobile number) and password. */
+export function PasswordForm({ flow }: { flow: AuthFlow }) {
+  const s = useStrings();
+  const { email, password } = flow.fields;
+  return (
+    <>
+      <IonInput
+        className="tj-field tj-auth-field"
+        label={s.x('Email', 'ಇಮೇಲ್')}
+        labelPlacement="stacked"
+        fill="outline"
+        type="email"
+        inputmode="email"
+        autocomplete="username"
+        autocapitalize="off"
+        spellcheck={false}
+        value={email}
+        onIonInput={textInput((v) => flow.set('email', v))}
+      />
+      <IonInput
+        className="tj-field tj-auth-field"
+        label={s.x('Password', 'ಪಾಸ್ವರ್ಡ್')}
+        labelPlacement="stacked"
+        fill="outline"
+        type="password"
+        autocomplete="current-password"
+        autocapitalize="off"
+        autocorrect={false}
+        spellcheck={false}
+        value={password}
+        onIonInput={textInput((v) => flow.set('password', v))}
+      />
+      <ActionButton
+        flow={flow}
+        action="login"
+        label={s.x('Log in', 'ಲಾಗಿನ್')}
+        onClick={flow.login}
+        enabled={email.trim().length > 2 && password !== ''}
+      />
+      <ActionButton
+        flow={flow}
+        label={s.x('Back', 'ಹಿಂದೆ')}
+        onClick={() => flow.setMode('phone')}
+        enabled
+        fill="clear"
+        className="tj-auth-link"
+      />
+    </>
+  );
+}
