@@ -37,7 +37,16 @@ interface ActionButtonProps {
  * A full-width filled (or outlined, or text) button, with a spinner while its action runs. Every
  * button of the screen waits while any action runs.
  */
-export function ActionButton({ flow, action, label, onClick, enabled, fill, icon, className }: ActionButtonProps) {
+export function ActionButton({
+  flow,
+  action,
+  label,
+  onClick,
+  enabled,
+  fill,
+  icon,
+  className,
+}: ActionButtonProps) {
   const mine = action !== undefined && flow.action.running === action;
   return (
     <IonButton

@@ -84,13 +84,7 @@ export function HomeScreen({ onSearchTap }: { onSearchTap: () => void }) {
   );
 }
 
-function HomeBody({
-  data,
-  onSearchTap,
-}: {
-  data: HomeData;
-  onSearchTap: () => void;
-}) {
+function HomeBody({ data, onSearchTap }: { data: HomeData; onSearchTap: () => void }) {
   const app = useSession();
   const s = app.s;
   const nav = useNavigator();
