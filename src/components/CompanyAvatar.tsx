@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { api } from '#/api/api';
+import './CompanyAvatar.css';
 
 /** The initials of a name: the first letter of each of its first two words, in upper case. */
 export function initials(name: string): string {

@@ -9,6 +9,7 @@ import { Glyph } from './Glyph';
 import { Pill } from './Pill';
 import { StatusPill } from './StatusPill';
 import { useStrings } from './strings';
+import './JobCard.css';
 
 interface JobCardProps {
   job: Job;

@@ -2,6 +2,7 @@ import { useAppState } from '#/app/AppContext';
 import { Glyph } from './Glyph';
 import { IonButton } from './ionic';
 import { useStrings } from './strings';
+import './LanguageButton.css';
 
 /**
  * The language switch: a text button named after the language it switches to ("ಕನ್ನಡ" in English,

@@ -1,5 +1,6 @@
 import { Glyph } from './Glyph';
 import type { IconName } from './icons';
+import './Pill.css';
 
 interface PillProps {
   label: string;

@@ -1,5 +1,6 @@
 import { Glyph } from './Glyph';
 import type { IconName } from './icons';
+import './StatTile.css';
 
 interface StatTileProps {
   label: string;
