@@ -1,7 +1,7 @@
 import type { AppInfo, InstalledApp } from '../AppInfo';
 import type { DebugLog } from '../DebugLog';
 import type { DocumentPicker, PickedFile } from '../DocumentPicker';
-import type { FileOpener } from '../FileOpener';
+import type { FileOpener, OpenOutcome } from '../FileOpener';
 import { GoogleSignInError, type GoogleSignIn } from '../GoogleSignIn';
 import { NetworkError, type HttpRequest, type HttpResponse, type HttpTransport } from '../HttpTransport';
 import type { GatewayPayment, PaymentGateway } from '../PaymentGateway';
@@ -149,8 +149,11 @@ export class FakePicker implements DocumentPicker {
 
 export class FakeFileOpener implements FileOpener {
   opened: { fileName: string; bytes: Uint8Array }[] = [];
-  async open(fileName: string, bytes: Uint8Array) {
+  /** What the next opens report. */
+  outcome: OpenOutcome = { kind: 'done' };
+  async open(fileName: string, bytes: Uint8Array): Promise<OpenOutcome> {
     this.opened.push({ fileName, bytes });
+    return this.outcome;
   }
 }
 
