@@ -29,7 +29,7 @@ describe('safeFileName', () => {
   it('never leaves a separator or a name that is a folder', () => {
     for (const name of ['a/../b', '\\\\server\\share', 'x\u0001/..', '...', ' . ']) {
       const safe = safeFileName(name);
-      expect(safe).not.toMatch(/[/\\\s\u0000-\u001f]/);
+      expect(safe).toMatch(/^[\w.-]+$/);
       expect(safe).not.toMatch(/^\.*$/);
     }
   });
