@@ -14,6 +14,9 @@ const MembershipScreen = lazy(() => import('#/screens/seeker/MembershipScreen'))
 const GovtJobsScreen = lazy(() => import('#/screens/info/GovtJobsScreen'));
 const CompaniesScreen = lazy(() => import('#/screens/info/CompaniesScreen'));
 const HelpScreen = lazy(() => import('#/screens/info/HelpScreen'));
+const MessagesScreen = lazy(() => import('#/screens/account/MessagesScreen'));
+const CvScreen = lazy(() => import('#/screens/seeker/CvScreen'));
+const ProfileEditScreen = lazy(() => import('#/screens/seeker/ProfileEditScreen'));
 
 /** Opens a job's detail; it has the address /jobs/<id> on the web build. */
 export function openJobDetail(nav: Navigator, jobId: string): Promise<unknown> {
@@ -57,4 +60,19 @@ export function openJobsPage(nav: Navigator, category: string | null, title: str
 /** Shows the welcome tour again (from the help screen); finishing it only closes the page. */
 export function openWelcomeAgain(nav: Navigator): Promise<unknown> {
   return nav.open(<WelcomeScreen again />);
+}
+
+/** Opens the conversation of one application. */
+export function openMessages(nav: Navigator, applicationId: string): Promise<unknown> {
+  return nav.open(<MessagesScreen applicationId={applicationId} />);
+}
+
+/** Opens the seeker's CV: resumes, education, experience and job alerts. */
+export function openCv(nav: Navigator): Promise<unknown> {
+  return nav.open(<CvScreen />);
+}
+
+/** Opens the seeker's profile editor; it closes itself after a save. */
+export function openProfileEdit(nav: Navigator): Promise<unknown> {
+  return nav.open(<ProfileEditScreen />);
 }

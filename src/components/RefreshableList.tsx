@@ -2,6 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { EmptyView } from './EmptyView';
 import type { IconName } from './icons';
 import { Loader } from './Loader';
+import './RefreshableList.css';
 
 interface RefreshableListProps<T> {
   /** Fetches the rows (for instance `api.get(path).then(itemsOf)`). */

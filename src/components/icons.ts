@@ -56,6 +56,13 @@ import factory from '@material-symbols/svg-400/outlined/factory.svg?raw';
 import apartment from '@material-symbols/svg-400/outlined/apartment.svg?raw';
 import gridView from '@material-symbols/svg-400/outlined/grid_view.svg?raw';
 import contentCut from '@material-symbols/svg-400/outlined/content_cut.svg?raw';
+import send from '@material-symbols/svg-400/outlined/send.svg?raw';
+import pdf from '@material-symbols/svg-400/outlined/picture_as_pdf.svg?raw';
+import moreVert from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
+import add from '@material-symbols/svg-400/outlined/add.svg?raw';
+import remove from '@material-symbols/svg-400/outlined/delete.svg?raw';
+import workHistory from '@material-symbols/svg-400/outlined/work_history.svg?raw';
+import insights from '@material-symbols/svg-400/outlined/query_stats.svg?raw';
 
 export const icons = {
   star,
@@ -112,6 +119,13 @@ export const icons = {
   apartment,
   gridView,
   contentCut,
+  send,
+  pdf,
+  moreVert,
+  add,
+  remove,
+  workHistory,
+  insights,
 };
 
 export type IconName = keyof typeof icons;

@@ -16,7 +16,9 @@ import './Shell.css';
  */
 const JobsScreen = lazy(() => import('./jobs/JobsScreen').then((m) => ({ default: m.JobsScreen })));
 const AuthScreen = lazy(() => import('./auth/AuthScreen').then((m) => ({ default: m.AuthScreen })));
-const AccountScreen = lazy(() => import('./account/AccountScreen').then((m) => ({ default: m.AccountScreen })));
+const AccountScreen = lazy(() =>
+  import('./account/AccountScreen').then((m) => ({ default: m.AccountScreen })),
+);
 const ApplicationsScreen = lazy(() =>
   import('./seeker/ApplicationsScreen').then((m) => ({ default: m.ApplicationsScreen })),
 );
