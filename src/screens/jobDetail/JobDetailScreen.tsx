@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { api } from '#/api/api';
+import { path } from '#/api/path';
 import { useSession } from '#/app/AppContext';
 import { AppPage } from '#/app/AppPage';
 import { useNavigator } from '#/app/navigation';
@@ -13,36 +14,17 @@ import type { IconName } from '#/components/icons';
 import { IonButton, IonSpinner } from '#/components/ionic';
 import { Pill } from '#/components/Pill';
 import { useStrings } from '#/components/strings';
+import { useAction } from '#/components/useAction';
 import { toast } from '#/components/toast';
 import { date } from '#/l10n/format';
-import { Job } from '#/models/Job';
-import { asObject, asText, type Json } from '#/models/json';
+import type { Job } from '#/models/Job';
+import { asText, type Json } from '#/models/json';
 import { pickName } from '#/models/pickName';
 import { platform } from '#/platform/Platform';
 import { ApplySheet } from './ApplySheet';
+import { readDetail, type Detail } from './readDetail';
 import { whatsappUrl } from './whatsappUrl';
 import './JobDetailScreen.css';
-
-/** One answer of "/jobs/{id}": the job and what the caller has done with it. */
-interface Detail {
-  job: Job;
-  saved: boolean;
-  /** The status of the caller's application, or none. */
-  applicationStatus: string | null;
-}
-
-function readDetail(value: unknown): Detail {
-  const o = asObject(value);
-  const job = asObject(o?.job);
-  if (!o || !job) throw new TypeError('The answer carries no job');
-  const viewer = asObject(o.viewer) ?? {};
-  const application = asObject(viewer.application);
-  return {
-    job: new Job(job),
-    saved: viewer.saved === true,
-    applicationStatus: application ? (asText(application.status) ?? '') : null,
-  };
-}
 
 /** One job in full: save it, contact the employer, apply. */
 export default function JobDetailScreen({ jobId }: { jobId: string }) {
@@ -51,15 +33,15 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
   const nav = useNavigator();
   const [detail, setDetail] = useState<Detail | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const [applying, setApplying] = useState(false);
-  const shown = useRef(false);
+  const saving = useAction();
+  const { shown } = saving;
   const latest = useRef(0);
 
   const load = useCallback(async () => {
     const mine = ++latest.current;
     try {
-      const next = readDetail(await api.get(`/jobs/${encodeURIComponent(jobId)}`));
+      const next = readDetail(await api.get(path`/jobs/${jobId}`));
       if (!shown.current || mine !== latest.current) return;
       setDetail(next);
       setError(null);
@@ -67,16 +49,12 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
       if (!shown.current || mine !== latest.current) return;
       setError(errText(failure));
     }
-  }, [jobId]);
+  }, [jobId, shown]);
 
   useEffect(() => {
-    shown.current = true;
     // `load` sets state only once the answer is in, never during the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
 
   /** Sign-in on a page of its own; whatever happened there, the detail is read again for the user now signed in. */
@@ -85,20 +63,14 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
     if (shown.current) await load();
   };
 
-  const toggleSaved = async (d: Detail) => {
-    // The id may come from outside (an address, a notification): it names one job, never a path.
-    const path = `/seeker/saved-jobs/${encodeURIComponent(jobId)}`;
-    setSaving(true);
-    try {
-      if (d.saved) await api.delete(path);
-      else await api.post(path, {});
+  const toggleSaved = (d: Detail) =>
+    saving.run(async () => {
+      // The id may come from outside (an address, a notification): it names one job, never a path.
+      const saved = path`/seeker/saved-jobs/${jobId}`;
+      if (d.saved) await api.delete(saved);
+      else await api.post(saved, {});
       if (shown.current) await load();
-    } catch (failure) {
-      if (shown.current) void toast(errText(failure), true);
-    } finally {
-      if (shown.current) setSaving(false);
-    }
-  };
+    });
 
   const sheetClosed = (result: unknown) => {
     setApplying(false);
@@ -136,7 +108,7 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
       <IonButton
         aria-label={s.t('save')}
         aria-pressed={detail.saved ? 'true' : 'false'}
-        disabled={saving}
+        disabled={saving.busy}
         onClick={() => void (me ? toggleSaved(detail) : signIn())}
       >
         <Glyph name={detail.saved ? 'bookmarkFilled' : 'bookmark'} />
