@@ -20,7 +20,7 @@ import { OfferBanner } from '#/components/OfferBanner';
 import { StatTile } from '#/components/StatTile';
 import type { S } from '#/l10n/S';
 import { Job } from '#/models/Job';
-import { asList, asObject, asText, type Json } from '#/models/json';
+import { asList, asObject, asText, itemsOf, type Json } from '#/models/json';
 import { pickName } from '#/models/pickName';
 import type { Category } from '#/models/records';
 import { categoryIcon } from './categoryIcon';
@@ -61,7 +61,7 @@ async function loadHome(): Promise<HomeData> {
     urgent: jobsOf(summary.urgent).slice(0, 3),
     latest: jobsOf(summary.latest),
     stats: asObject(summary.stats) ?? {},
-    categories: asList(asObject(categories.value)?.items).filter((c) => asObject(c)) as Category[],
+    categories: itemsOf(categories.value) as Category[],
     greeting: greeting.status === 'fulfilled' ? greeting.value : null,
     freeUntil: freeUntil.status === 'fulfilled' ? freeUntil.value : null,
   };
