@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerSessionRoutes } from './auth/session-routes.ts';
@@ -10,6 +11,11 @@ import { installErrorHandling } from './http/errors.ts';
 import { registerInfoRoutes, registerOriginRoutes } from './info/routes.ts';
 import { PAGES } from './info/pages.ts';
 import { registerJobRoutes } from './jobs/routes.ts';
+import { registerMessageRoutes } from './messages/routes.ts';
+import { registerApplicationRoutes } from './seeker/applications.ts';
+import { registerCvRoutes } from './seeker/cv.ts';
+import { registerProfileRoutes } from './seeker/profile.ts';
+import { registerResumeRoutes } from './seeker/resumes.ts';
 import { registerSeekerRoutes } from './seeker/routes.ts';
 import type { Settings } from './settings.ts';
 import { seed } from './store/seed.ts';
@@ -45,7 +51,8 @@ export function contextOf(app: FastifyInstance): Ctx {
 
 /** Builds the stand-in service over freshly seeded data. */
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
-  // No request logging: requests carry tokens, OTPs and passwords.
+  // No request logging: requests carry tokens, OTPs and passwords. The body limit is for JSON;
+  // uploads are streamed and each upload route sets its own file size limit.
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   const ctx: Ctx = {
     store: new Store(),
@@ -70,11 +77,17 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
 
   await app.register(
     async (api) => {
+      await api.register(fastifyMultipart, { limits: { fields: 20, parts: 21, headerPairs: 100 } });
       registerSessionRoutes(api, ctx);
       registerSignInRoutes(api, ctx);
       registerInfoRoutes(api, ctx);
       registerJobRoutes(api, ctx);
       registerSeekerRoutes(api, ctx);
+      registerApplicationRoutes(api, ctx);
+      registerProfileRoutes(api, ctx);
+      registerCvRoutes(api, ctx);
+      registerResumeRoutes(api, ctx);
+      registerMessageRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -88,3 +88,87 @@ export function queryText(c: Checker, field: string, value: unknown): string | n
   const trimmed = value.trim();
   return trimmed === '' ? null : trimmed;
 }
+
+/** A text that must not be empty after trimming; the trimmed text, or "" after recording the failure. */
+export function requiredText(
+  c: Checker,
+  field: string,
+  value: unknown,
+  max: number,
+  emptyMessage: string,
+  label: string,
+): string {
+  if (typeof value !== 'string' || value.trim() === '') {
+    c.fail(field, emptyMessage);
+    return '';
+  }
+  const trimmed = value.trim();
+  if (trimmed.length > max) {
+    c.fail(field, `${label} can have at most ${max} characters`);
+    return '';
+  }
+  return trimmed;
+}
+
+/** A whole number from min to max, null when absent or null; null after recording any other value. */
+export function optionalWholeNumber(
+  c: Checker,
+  field: string,
+  value: unknown,
+  min: number,
+  max: number,
+  message: string,
+): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max) return value;
+  c.fail(field, message);
+  return null;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+export const EMAIL_MAX = 254;
+
+/** An e-mail address in lower case, null when absent, null or blank; null after recording a bad one. */
+export function optionalEmail(c: Checker, field: string, value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') {
+    c.fail(field, 'Enter a valid email address');
+    return null;
+  }
+  const trimmed = value.trim().toLowerCase();
+  if (trimmed === '') return null;
+  if (trimmed.length > EMAIL_MAX || !EMAIL.test(trimmed)) {
+    c.fail(field, 'Enter a valid email address');
+    return null;
+  }
+  return trimmed;
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})?)?$/;
+const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
+
+/**
+ * The moment of an ISO 8601 date or date-time text, or null when it is not one (or names a day
+ * that does not exist). A text without a zone is a local time in Tarvelli (India Standard Time).
+ */
+export function isoMoment(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const m = ISO_DATE_TIME.exec(value);
+  if (!m) return null;
+  const [, y, mo, d, h = '00', mi = '00', s = '00', zone] = m;
+  const day = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
+  if (
+    day.getUTCFullYear() !== Number(y) ||
+    day.getUTCMonth() !== Number(mo) - 1 ||
+    day.getUTCDate() !== Number(d)
+  )
+    return null;
+  if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return null;
+  if (zone === undefined) {
+    const local = Date.parse(`${value.slice(0, 10)}T${h}:${mi}:${s}${value.match(/\.\d+/)?.[0] ?? ''}Z`);
+    return Number.isNaN(local) ? null : local - IST_OFFSET_MS;
+  }
+  const at = Date.parse(value.length === 10 ? `${value}T00:00:00Z` : value);
+  return Number.isNaN(at) ? null : at;
+}

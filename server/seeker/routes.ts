@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { requireRole } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
-import { acceptingApplications } from '../jobs/job-view.ts';
+import { acceptingApplications, jobJson } from '../jobs/job-view.ts';
 import { ApiError, notFound } from '../http/errors.ts';
 import { bodyObject, Checker } from '../http/validate.ts';
-import type { Application } from '../store/types.ts';
+import type { Application, Job, SavedJob } from '../store/types.ts';
 import { activeSubscription, applicationsLeft } from './entitlements.ts';
 
 export const COVER_NOTE_MAX = 1500;
@@ -21,6 +21,9 @@ export function applicationJson(a: Application) {
   };
 }
 
+/** Jobs under review or refused are seen only by their employer. */
+const visibleToSeekers = (job: Job) => job.status !== 'PENDING' && job.status !== 'REJECTED';
+
 export function registerSeekerRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { store, clock } = ctx;
 
@@ -28,7 +31,7 @@ export function registerSeekerRoutes(api: FastifyInstance, ctx: Ctx): void {
     const user = requireRole(ctx, req, 'SEEKER');
     const { id } = req.params as { id: string };
     const job = store.jobs.get(id);
-    if (!job || job.status === 'PENDING' || job.status === 'REJECTED') throw notFound('Job not found.');
+    if (!job || !visibleToSeekers(job)) throw notFound('Job not found.');
     const key = `${user.id}:${id}`;
     if (!store.savedJobs.has(key))
       store.savedJobs.set(key, { userId: user.id, jobId: id, savedAt: clock.now().toISOString() });
@@ -42,77 +45,17 @@ export function registerSeekerRoutes(api: FastifyInstance, ctx: Ctx): void {
     return reply.status(204).send();
   });
 
-  api.get('/seeker/profile', async (req) => {
+  // Newest first. Jobs that were taken down for review stay saved but are not shown.
+  api.get('/seeker/saved-jobs', async (req) => {
     const user = requireRole(ctx, req, 'SEEKER');
-    const p = store.seekerProfiles.get(user.id);
-    const resumes = [...store.resumes.values()]
-      .filter((r) => r.userId === user.id)
-      .sort((a, b) => b.uploadedAt.localeCompare(a.uploadedAt))
-      .map((r) => ({
-        id: r.id,
-        fileName: r.fileName,
-        isPrimary: r.isPrimary,
-        sizeBytes: r.sizeBytes,
-        uploadedAt: r.uploadedAt,
-      }));
-    const educations = [...store.educations.values()]
-      .filter((e) => e.userId === user.id)
-      .map((e) => ({
-        id: e.id,
-        qualification: e.qualification,
-        specialization: e.specialization,
-        institution: e.institution,
-        passingYear: e.passingYear,
-        scorePercent: e.scorePercent,
-      }));
-    const experiences = [...store.experiences.values()]
-      .filter((e) => e.userId === user.id)
-      .map((e) => ({
-        id: e.id,
-        jobTitle: e.jobTitle,
-        companyName: e.companyName,
-        startDate: e.startDate,
-        endDate: e.endDate,
-        isCurrent: e.isCurrent,
-        description: e.description,
-      }));
-    const filled = [
-      p?.headline,
-      p?.about,
-      p?.highestQualification,
-      p?.skills.length,
-      user.email,
-      resumes.length,
-      educations.length,
-      experiences.length,
-    ];
-    const completeness = Math.round((100 * (2 + filled.filter(Boolean).length)) / (2 + filled.length)); // name and phone always count
-    return {
-      profile: {
-        id: user.id,
-        name: user.name,
-        fullName: user.name,
-        phone: user.phone,
-        email: user.email,
-        user: { id: user.id, name: user.name, phone: user.phone, email: user.email },
-        headline: p?.headline ?? null,
-        about: p?.about ?? null,
-        highestQualification: p?.highestQualification ?? null,
-        skills: [...(p?.skills ?? [])],
-        languages: [...(p?.languages ?? [])],
-        expectedSalaryMin: p?.expectedSalaryMin ?? null,
-        expectedSalaryMax: p?.expectedSalaryMax ?? null,
-        totalExperienceMonths: p?.totalExperienceMonths ?? null,
-        preferredLocationId: p?.preferredLocationId ?? null,
-        completeness,
-        resumes,
-        educations,
-        experiences,
-        jobAlertsEnabled: p?.jobAlertsEnabled ?? false,
-        alertCategoryIds: [...(p?.alertCategoryIds ?? [])],
-        alerts: { enabled: p?.jobAlertsEnabled ?? false, categoryIds: [...(p?.alertCategoryIds ?? [])] },
-      },
-    };
+    const items = [...store.savedJobs.values()]
+      .reverse() // saves of the same instant: the later one first
+      .filter((s) => s.userId === user.id)
+      .map((s) => ({ saved: s, job: store.jobs.get(s.jobId) }))
+      .filter((x): x is { saved: SavedJob; job: Job } => !!x.job && visibleToSeekers(x.job))
+      .sort((a, b) => b.saved.savedAt.localeCompare(a.saved.savedAt))
+      .map(({ saved, job }) => ({ jobId: job.id, savedAt: saved.savedAt, job: jobJson(ctx, job) }));
+    return { items };
   });
 
   api.post('/seeker/applications', async (req, reply) => {
@@ -133,7 +76,7 @@ export function registerSeekerRoutes(api: FastifyInstance, ctx: Ctx): void {
     c.done();
 
     const job = store.jobs.get(body.jobId as string);
-    if (!job || job.status === 'PENDING' || job.status === 'REJECTED') throw notFound('Job not found.');
+    if (!job || !visibleToSeekers(job)) throw notFound('Job not found.');
     for (const a of store.applications.values()) {
       if (a.seekerId === user.id && a.jobId === job.id)
         throw new ApiError(409, 'ALREADY_APPLIED', 'You have already applied for this job.');

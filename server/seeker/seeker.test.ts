@@ -39,6 +39,53 @@ describe('saved jobs', () => {
   });
 });
 
+describe('GET /seeker/saved-jobs', () => {
+  it('lists saved jobs newest first, with closed ones, and follows saves and unsaves', async () => {
+    const app = await testApp();
+    const ravi = await signIn(app, DEMO.seeker.phone);
+    const ids = async () =>
+      (await call(app, 'GET', api('/seeker/saved-jobs'), undefined, ravi.accessToken)).body.items.map(
+        (s: { jobId: string; job: { id: string } }) => [s.jobId, s.job.id],
+      );
+    expect(await ids()).toEqual([
+      [DEMO.savedJobId, DEMO.savedJobId],
+      ['job-015', 'job-015'],
+      ['job-901', 'job-901'],
+    ]);
+    const first = (await call(app, 'GET', api('/seeker/saved-jobs'), undefined, ravi.accessToken)).body
+      .items[0];
+    expect(first).toMatchObject({
+      savedAt: expect.any(String),
+      job: { title: 'Staff Nurse', company: { name: 'Sanjeevini Hospital' } },
+    });
+    const closed = (await call(app, 'GET', api('/seeker/saved-jobs'), undefined, ravi.accessToken)).body
+      .items[2];
+    expect(closed.job).toMatchObject({ status: 'CLOSED', acceptingApplications: false });
+
+    for (const id of ['job-030', 'job-031'])
+      await call(app, 'POST', api(`/seeker/saved-jobs/${id}`), {}, ravi.accessToken);
+    await call(app, 'DELETE', api('/seeker/saved-jobs/job-015'), undefined, ravi.accessToken);
+    expect((await ids()).map(([id]: string[]) => id)).toEqual([
+      'job-031',
+      'job-030',
+      DEMO.savedJobId,
+      'job-901',
+    ]);
+  });
+
+  it('is empty for Lakshmi and for seekers only', async () => {
+    const app = await testApp();
+    const lakshmi = await signIn(app, DEMO.seekerNoPlan.phone);
+    expect((await call(app, 'GET', api('/seeker/saved-jobs'), undefined, lakshmi.accessToken)).body).toEqual({
+      items: [],
+    });
+    const suresh = await signIn(app, DEMO.employer.phone);
+    expect((await call(app, 'GET', api('/seeker/saved-jobs'), undefined, suresh.accessToken)).status).toBe(
+      403,
+    );
+  });
+});
+
 describe('seeker profile', () => {
   it('lists the resumes with the main one marked', async () => {
     const app = await testApp();
@@ -68,6 +115,19 @@ describe('seeker profile', () => {
     ]);
     expect(profile.educations).toHaveLength(1);
     expect(profile.experiences).toHaveLength(1);
+  });
+
+  it('Lakshmi has no CV and her alerts are off without categories', async () => {
+    const app = await testApp();
+    const lakshmi = await signIn(app, DEMO.seekerNoPlan.phone);
+    const { profile } = (await call(app, 'GET', api('/seeker/profile'), undefined, lakshmi.accessToken)).body;
+    expect(profile).toMatchObject({
+      resumes: [],
+      educations: [],
+      experiences: [],
+      jobAlertsEnabled: false,
+      alertCategoryIds: null,
+    });
   });
 });
 

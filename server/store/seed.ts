@@ -4,7 +4,7 @@ import { logoSvg, samplePdf } from './logos.ts';
 import { hashPasswordForSeed } from './passwords.ts';
 import { CATEGORIES, COMPANIES, JOB_ROWS, LOCATIONS, PLANS } from './seed-data.ts';
 import type { Store } from './store.ts';
-import type { Job, Notification, SeekerProfile, User } from './types.ts';
+import type { Application, Interview, Job, Message, Notification, SeekerProfile, User } from './types.ts';
 
 /** Fixed ids of the demo records, for tests and demos. */
 export const DEMO = {
@@ -14,6 +14,24 @@ export const DEMO = {
   /** Ravi has applied to this job (status SHORTLISTED) and saved job-002. */
   appliedJobId: 'job-006',
   savedJobId: 'job-002',
+  /** Ravi's applications, one per state. */
+  applications: {
+    APPLIED: 'app-ravi-2',
+    VIEWED: 'app-ravi-3',
+    SHORTLISTED: 'app-ravi-1',
+    INTERVIEW: 'app-ravi-4',
+    HIRED: 'app-ravi-5',
+    REJECTED: 'app-ravi-6',
+    WITHDRAWN: 'app-ravi-7',
+  },
+  /** Also in the interview stage, with an online interview that names no place. */
+  onlineInterviewApplicationId: 'app-ravi-8',
+  /** On app-ravi-4 (Suresh's job-017): in person at the mill, and an earlier one that was cancelled. */
+  interviewIds: { inPerson: 'int-ravi-4a', cancelled: 'int-ravi-4b', online: 'int-ravi-8' },
+  /** The conversation of app-ravi-4 ends in two messages from Suresh that Ravi has not read. */
+  threadApplicationId: 'app-ravi-4',
+  /** Lakshmi's one application (Suresh's job-040), without messages. */
+  lakshmiApplicationId: 'app-lakshmi-1',
 } as const;
 
 export function slugify(text: string): string {
@@ -264,6 +282,7 @@ export function seed(store: Store, settings: Settings, now: Date): void {
     jobAlertsEnabled: true,
     alertCategoryIds: ['cat-accounts', 'cat-banking'],
   });
+  // Lakshmi has no CV, nothing saved and alerts off.
   store.seekerProfiles.set(DEMO.seekerNoPlan.id, {
     ...blankSeekerProfile(DEMO.seekerNoPlan.id),
     highestQualification: 'PUC',
@@ -308,24 +327,24 @@ export function seed(store: Store, settings: Settings, now: Date): void {
     description: 'Billing, stock entry and GST bills in Tally.',
   });
 
-  store.applications.set('app-ravi-1', {
-    id: 'app-ravi-1',
-    jobId: DEMO.appliedJobId,
-    seekerId: DEMO.seeker.id,
-    resumeId: 'res-ravi-1',
-    coverNote: 'I know Kannada and English typing.',
-    status: 'SHORTLISTED',
-    appliedAt: iso(nowMs - 2 * DAY),
-    updatedAt: iso(nowMs - DAY),
-  });
-  store.savedJobs.set(`${DEMO.seeker.id}:${DEMO.savedJobId}`, {
-    userId: DEMO.seeker.id,
-    jobId: DEMO.savedJobId,
-    savedAt: iso(nowMs - 3 * HOUR),
-  });
+  seedApplications(store, nowMs);
+
+  const saves: Array<[string, number]> = [
+    [DEMO.savedJobId, 3 * HOUR],
+    ['job-015', 26 * HOUR],
+    ['job-901', 10 * DAY], // closed since
+  ];
+  for (const [jobId, age] of saves) {
+    store.savedJobs.set(`${DEMO.seeker.id}:${jobId}`, {
+      userId: DEMO.seeker.id,
+      jobId,
+      savedAt: iso(nowMs - age),
+    });
+  }
 
   const notes: Array<Omit<Notification, 'id' | 'userId' | 'createdAt'> & { ageHours: number }> = [
     {
+      type: 'APPLICATION_STATUS',
       titleEn: 'You are shortlisted',
       titleKn: 'ನೀವು ಆಯ್ಕೆಪಟ್ಟಿಯಲ್ಲಿದ್ದೀರಿ',
       bodyEn: 'Coastal Computers & Xerox shortlisted you for Computer Operator.',
@@ -336,6 +355,7 @@ export function seed(store: Store, settings: Settings, now: Date): void {
       ageHours: 20,
     },
     {
+      type: 'JOB_ALERT',
       titleEn: 'New jobs for you',
       titleKn: 'ನಿಮಗಾಗಿ ಹೊಸ ಉದ್ಯೋಗಗಳು',
       bodyEn: '3 new Accounts & Billing jobs in Tarvelli.',
@@ -346,16 +366,18 @@ export function seed(store: Store, settings: Settings, now: Date): void {
       ageHours: 30,
     },
     {
+      type: 'MESSAGE',
       titleEn: 'Message from employer',
       titleKn: 'ಉದ್ಯೋಗದಾತರಿಂದ ಸಂದೇಶ',
-      bodyEn: 'Please come for an interview on Monday at 10 AM.',
-      bodyKn: 'ಸೋಮವಾರ ಬೆಳಿಗ್ಗೆ 10 ಗಂಟೆಗೆ ಸಂದರ್ಶನಕ್ಕೆ ಬನ್ನಿ.',
-      jobId: DEMO.appliedJobId,
-      applicationId: 'app-ravi-1',
+      bodyEn: 'Sri Durga Rice Mill: Please bring your B.Com marks cards and one photo.',
+      bodyKn: 'ಶ್ರೀ ದುರ್ಗಾ ರೈಸ್ ಮಿಲ್: ನಿಮ್ಮ B.Com ಅಂಕಪಟ್ಟಿಗಳು ಮತ್ತು ಒಂದು ಫೋಟೋ ತನ್ನಿ.',
+      jobId: 'job-017',
+      applicationId: DEMO.threadApplicationId,
       read: false,
       ageHours: 44,
     },
     {
+      type: 'SYSTEM',
       titleEn: 'Welcome to Tarvelli Jobs',
       titleKn: 'ತರ್ವೆಲ್ಲಿ ಜಾಬ್ಸ್‌ಗೆ ಸ್ವಾಗತ',
       bodyEn: 'Complete your CV to get noticed by employers.',
@@ -377,6 +399,180 @@ export function seed(store: Store, settings: Settings, now: Date): void {
   });
 }
 
+/** The start of the IST day `days` after the IST day of `now`, plus `hours`. */
+function istAt(nowMs: number, days: number, hours: number): string {
+  return new Date(istEndOfDay(new Date(nowMs), days - 1).getTime() + 1 + hours * HOUR).toISOString();
+}
+
+/**
+ * The seekers' applications with their interviews and conversations. Ravi has one application in
+ * each state (and a second in the interview stage); Lakshmi has one, not yet answered.
+ */
+function seedApplications(store: Store, nowMs: number): void {
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const rows: Array<{
+    id: string;
+    jobId: string;
+    seekerId: string;
+    status: Application['status'];
+    appliedHoursAgo: number;
+    updatedHoursAgo: number;
+    resumeId: string | null;
+    coverNote: string | null;
+  }> = [
+    {
+      id: 'app-ravi-1',
+      jobId: DEMO.appliedJobId,
+      seekerId: DEMO.seeker.id,
+      status: 'SHORTLISTED',
+      appliedHoursAgo: 48,
+      updatedHoursAgo: 24,
+      resumeId: 'res-ravi-1',
+      coverNote: 'I know Kannada and English typing.',
+    },
+    {
+      id: 'app-ravi-2',
+      jobId: 'job-013',
+      seekerId: DEMO.seeker.id,
+      status: 'APPLIED',
+      appliedHoursAgo: 6,
+      updatedHoursAgo: 6,
+      resumeId: 'res-ravi-1',
+      coverNote: null,
+    },
+    {
+      id: 'app-ravi-3',
+      jobId: 'job-009',
+      seekerId: DEMO.seeker.id,
+      status: 'VIEWED',
+      appliedHoursAgo: 40,
+      updatedHoursAgo: 30,
+      resumeId: 'res-ravi-1',
+      coverNote: 'I have worked with gold loan customers at the counter.',
+    },
+    {
+      id: 'app-ravi-4',
+      jobId: 'job-017',
+      seekerId: DEMO.seeker.id,
+      status: 'INTERVIEW',
+      appliedHoursAgo: 80,
+      updatedHoursAgo: 46,
+      resumeId: 'res-ravi-1',
+      coverNote: 'Two years of Tally and GST billing.',
+    },
+    {
+      id: 'app-ravi-5',
+      jobId: 'job-029',
+      seekerId: DEMO.seeker.id,
+      status: 'HIRED',
+      appliedHoursAgo: 150,
+      updatedHoursAgo: 72,
+      resumeId: 'res-ravi-2',
+      coverNote: null,
+    },
+    {
+      id: 'app-ravi-6',
+      jobId: 'job-048',
+      seekerId: DEMO.seeker.id,
+      status: 'REJECTED',
+      appliedHoursAgo: 10 * 24,
+      updatedHoursAgo: 7 * 24,
+      resumeId: 'res-ravi-1',
+      coverNote: null,
+    },
+    {
+      id: 'app-ravi-7',
+      jobId: 'job-035',
+      seekerId: DEMO.seeker.id,
+      status: 'WITHDRAWN',
+      appliedHoursAgo: 8 * 24,
+      updatedHoursAgo: 7 * 24,
+      resumeId: null,
+      coverNote: null,
+    },
+    {
+      id: 'app-ravi-8',
+      jobId: 'job-044',
+      seekerId: DEMO.seeker.id,
+      status: 'INTERVIEW',
+      appliedHoursAgo: 9 * 24,
+      updatedHoursAgo: 2 * 24,
+      resumeId: 'res-ravi-2',
+      coverNote: null,
+    },
+    {
+      id: DEMO.lakshmiApplicationId,
+      jobId: 'job-040',
+      seekerId: DEMO.seekerNoPlan.id,
+      status: 'APPLIED',
+      appliedHoursAgo: 5 * 24,
+      updatedHoursAgo: 5 * 24,
+      resumeId: null,
+      coverNote: 'ನಾನು ತರ್ವೆಲ್ಲಿಯಲ್ಲೇ ವಾಸವಾಗಿದ್ದೇನೆ.',
+    },
+  ];
+  for (const { appliedHoursAgo, updatedHoursAgo, ...a } of rows) {
+    store.applications.set(a.id, {
+      ...a,
+      appliedAt: iso(nowMs - appliedHoursAgo * HOUR),
+      updatedAt: iso(nowMs - updatedHoursAgo * HOUR),
+    });
+  }
+
+  const interviews: Array<Omit<Interview, 'createdAt'>> = [
+    {
+      id: DEMO.interviewIds.inPerson,
+      applicationId: DEMO.threadApplicationId,
+      scheduledAt: istAt(nowMs, 3, 11),
+      mode: 'IN_PERSON',
+      locationOrLink: 'Sri Durga Rice Mill office, Mill Road, Tarvelli',
+      status: 'SCHEDULED',
+    },
+    {
+      id: DEMO.interviewIds.cancelled,
+      applicationId: DEMO.threadApplicationId,
+      scheduledAt: istAt(nowMs, 1, 10),
+      mode: 'IN_PERSON',
+      locationOrLink: 'Sri Durga Rice Mill office, Mill Road, Tarvelli',
+      status: 'CANCELLED',
+    },
+    {
+      id: DEMO.interviewIds.online,
+      applicationId: DEMO.onlineInterviewApplicationId,
+      scheduledAt: istAt(nowMs, 2, 15.5),
+      mode: 'ONLINE',
+      locationOrLink: null,
+      status: 'SCHEDULED',
+    },
+  ];
+  for (const i of interviews) store.interviews.set(i.id, { ...i, createdAt: iso(nowMs - 2 * DAY) });
+
+  // Ravi and Suresh about app-ravi-4: the last two messages are unread.
+  const thread: Array<[Message['senderRole'], string, number, boolean]> = [
+    [
+      'EMPLOYER',
+      'Namaskara Ravi. We liked your Tally experience. Can you come for an interview this week?',
+      70,
+      true,
+    ],
+    ['SEEKER', 'Namaskara sir. Yes, I can come any day after 10 AM.', 68, true],
+    ['EMPLOYER', 'Your interview is fixed at our mill office. Please come 10 minutes early.', 45, false],
+    ['EMPLOYER', 'Please bring your B.Com marks cards and one photo.', 44, false],
+  ];
+  thread.forEach(([senderRole, body, hoursAgo, read], i) => {
+    const id = `msg-ravi-4-${i + 1}`;
+    store.messages.set(id, {
+      id,
+      applicationId: DEMO.threadApplicationId,
+      senderRole,
+      senderId: senderRole === 'SEEKER' ? DEMO.seeker.id : DEMO.employer.id,
+      body,
+      createdAt: iso(nowMs - hoursAgo * HOUR),
+      readAt: read ? iso(nowMs - (hoursAgo - 1) * HOUR) : null,
+    });
+  });
+}
+
 /** The profile of a seeker who has filled in nothing yet. */
 export function blankSeekerProfile(userId: string): SeekerProfile {
   return {
@@ -391,6 +587,6 @@ export function blankSeekerProfile(userId: string): SeekerProfile {
     totalExperienceMonths: null,
     preferredLocationId: null,
     jobAlertsEnabled: false,
-    alertCategoryIds: [],
+    alertCategoryIds: null,
   };
 }

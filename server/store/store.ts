@@ -6,8 +6,10 @@ import type {
   DeviceToken,
   Education,
   Experience,
+  Interview,
   Job,
   Location,
+  Message,
   Notification,
   OtpChallenge,
   Plan,
@@ -32,6 +34,8 @@ export class Store {
   locations = new Map<string, Location>();
   jobs = new Map<string, Job>();
   applications = new Map<string, Application>();
+  interviews = new Map<string, Interview>();
+  messages = new Map<string, Message>();
   /** Keyed by `${userId}:${jobId}`. */
   savedJobs = new Map<string, SavedJob>();
   files = new Map<string, StoredFile>();
@@ -116,7 +120,12 @@ export class Store {
     };
     dropWhere(this.deviceTokens, (r) => r.userId === userId);
     dropWhere(this.savedJobs, (r) => r.userId === userId);
-    dropWhere(this.applications, (r) => r.seekerId === userId);
+    const applicationIds = new Set(
+      [...this.applications.values()].filter((a) => a.seekerId === userId).map((a) => a.id),
+    );
+    dropWhere(this.interviews, (r) => applicationIds.has(r.applicationId));
+    dropWhere(this.messages, (r) => applicationIds.has(r.applicationId));
+    dropWhere(this.applications, (r) => applicationIds.has(r.id));
     for (const r of this.resumes.values()) if (r.userId === userId) this.files.delete(r.fileKey);
     dropWhere(this.resumes, (r) => r.userId === userId);
     dropWhere(this.educations, (r) => r.userId === userId);

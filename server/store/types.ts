@@ -1,6 +1,6 @@
 /**
  * Records of the in-memory store. Every table is a Map from id to record; relations are ids.
- * Areas not served yet (employer job management, payments, messages, support, government jobs)
+ * Areas not served yet (employer job management, payments, support, government jobs)
  * add their own tables next to these.
  */
 
@@ -13,6 +13,13 @@ export type JobStatus = 'PENDING' | 'APPROVED' | 'CLOSED' | 'REJECTED' | 'EXPIRE
 export type ApplicationStatus =
   'APPLIED' | 'VIEWED' | 'SHORTLISTED' | 'INTERVIEW' | 'HIRED' | 'REJECTED' | 'WITHDRAWN';
 export type Audience = 'SEEKER' | 'EMPLOYER';
+export type InterviewMode = 'IN_PERSON' | 'ONLINE' | 'PHONE';
+export type InterviewStatus = 'SCHEDULED' | 'CANCELLED' | 'COMPLETED';
+/** What a notification is about; "MESSAGE" ones lead to the application's conversation. */
+export type NotificationType = 'APPLICATION_STATUS' | 'INTERVIEW' | 'MESSAGE' | 'JOB_ALERT' | 'SYSTEM';
+
+/** The states from which a seeker may still withdraw an application. */
+export const WITHDRAWABLE: readonly ApplicationStatus[] = ['APPLIED', 'VIEWED', 'SHORTLISTED', 'INTERVIEW'];
 
 export const JOB_TYPES: readonly JobType[] = [
   'FULL_TIME',
@@ -103,6 +110,30 @@ export interface Application {
   updatedAt: string;
 }
 
+export interface Interview {
+  id: string;
+  applicationId: string;
+  scheduledAt: string;
+  mode: InterviewMode;
+  /** A place or a meeting link, or null. */
+  locationOrLink: string | null;
+  status: InterviewStatus;
+  createdAt: string;
+}
+
+/** One message of an application's conversation between its seeker and the job's employer. */
+export interface Message {
+  id: string;
+  applicationId: string;
+  /** The side that wrote it: the application's seeker, or the employer of its job. */
+  senderRole: Role;
+  senderId: string;
+  body: string;
+  createdAt: string;
+  /** When the other side first read it; null while unread. */
+  readAt: string | null;
+}
+
 export interface SavedJob {
   userId: string;
   jobId: string;
@@ -160,7 +191,8 @@ export interface SeekerProfile {
   totalExperienceMonths: number | null;
   preferredLocationId: string | null;
   jobAlertsEnabled: boolean;
-  alertCategoryIds: string[];
+  /** Categories of the job alerts; empty or null means all jobs. */
+  alertCategoryIds: string[] | null;
 }
 
 export interface Plan {
@@ -207,10 +239,12 @@ export interface Subscription {
 export interface Notification {
   id: string;
   userId: string;
+  type: NotificationType;
   titleEn: string;
   titleKn: string;
   bodyEn: string;
   bodyKn: string;
+  /** The notification's data: the job and the application it leads to. */
   jobId: string | null;
   applicationId: string | null;
   read: boolean;

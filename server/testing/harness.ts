@@ -63,3 +63,43 @@ export async function advanceClock(app: FastifyInstance, seconds: number): Promi
   const res = await call(app, 'POST', '/__test/clock', { advanceSeconds: seconds });
   if (res.status !== 200) throw new Error('clock control failed');
 }
+
+/** A multipart form with one file part, as the app uploads it. */
+export function multipartForm(
+  bytes: Buffer,
+  fileName: string,
+  field = 'file',
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----tarvelli-test-boundary';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\n` +
+      'Content-Type: application/octet-stream\r\n\r\n',
+    'utf8',
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`, 'utf8');
+  return {
+    payload: Buffer.concat([head, bytes, tail]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+/** Uploads one file as the form part `field` (default "file"). */
+export async function upload(
+  app: FastifyInstance,
+  url: string,
+  bytes: Buffer,
+  fileName: string,
+  token?: string,
+  field?: string,
+): Promise<CallResult> {
+  const form = multipartForm(bytes, fileName, field);
+  const headers = { ...form.headers, ...(token ? { authorization: `Bearer ${token}` } : {}) };
+  const res = await app.inject({ method: 'POST', url, headers, payload: form.payload });
+  let body: unknown = res.body;
+  try {
+    body = res.body === '' ? undefined : JSON.parse(res.body);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: res.statusCode, body, res };
+}

@@ -165,6 +165,12 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
       c.fail('verificationStatus', 'Must be VERIFIED, PENDING or UNVERIFIED');
     if (status !== undefined && !user.companyId)
       c.fail('verificationStatus', 'Only employers have a verification status');
+    // Any text is taken, also an id that is not (or no longer) a listed place.
+    const place = body.preferredLocationId;
+    if (place !== undefined && place !== null && typeof place !== 'string')
+      c.fail('preferredLocationId', 'Must be text or null');
+    if (place !== undefined && !store.seekerProfiles.has(user.id))
+      c.fail('preferredLocationId', 'Only job seekers have a preferred location');
     c.done();
 
     if (typeof body.name === 'string') user.name = body.name;
@@ -174,6 +180,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
         'VERIFIED' | 'PENDING' | 'UNVERIFIED';
     }
     if (typeof body.unreadNotifications === 'number') setUnread(ctx, user.id, body.unreadNotifications);
+    const profile = store.seekerProfiles.get(user.id);
+    if (profile && place !== undefined) profile.preferredLocationId = place as string | null;
 
     let sub = store.subscriptions.get(user.id);
     if (plan) {
@@ -212,6 +220,7 @@ function setUnread(ctx: Ctx, userId: string, count: number): void {
     ctx.store.notifications.set(id, {
       id,
       userId,
+      type: 'SYSTEM',
       titleEn: 'Test notification',
       titleKn: 'ಪರೀಕ್ಷಾ ಸೂಚನೆ',
       bodyEn: 'Added by a test.',
