@@ -36,6 +36,11 @@ export default tseslint.config(
         { name: 'localStorage', message: 'Go through the Prefs port.' },
         { name: 'indexedDB', message: 'Go through a platform port.' },
       ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'navigator', property: 'locks', message: 'Go through the CrossTabLock port.' },
+        { object: 'window', property: 'localStorage', message: 'Go through the Prefs port.' },
+      ],
     },
   },
   {
@@ -58,6 +63,6 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/**/*.test.ts'],
-    rules: { 'no-restricted-globals': 'off' },
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
 );

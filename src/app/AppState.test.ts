@@ -19,7 +19,7 @@ let p: ReturnType<typeof fakePlatform>;
 let api: ApiClient;
 
 function start(firebase: Record<string, string> | null = { projectId: 'tarvelli' }) {
-  api = new ApiClient({ origin, http: p.http, store: p.secureStore });
+  api = new ApiClient({ origin, http: p.http, store: p.secureStore, lock: p.crossTabLock });
   const push = new PushService(p.push, api, p.debugLog, firebase);
   return { push, app: new AppState(api, p.prefs, push) };
 }
