@@ -82,6 +82,18 @@ describe('start-up', () => {
     expect(second.app.me?.phone).toBe('9876543210');
   });
 
+  it('starts signed out with the defaults, and works on, when every store access throws', async () => {
+    const denied = () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
+    Object.assign(p.prefs, { get: denied, set: denied });
+    Object.assign(p.secureStore, { read: denied, write: denied, delete: denied, deleteAll: denied });
+    const { app } = await started();
+    expect([app.lang, app.welcomeSeen, app.me]).toEqual(['en', false, null]);
+    await app.finishWelcome();
+    await app.toggleLang();
+    expect([app.welcomeSeen, app.lang]).toEqual([true, 'kn']);
+    expect(p.http.seen).toEqual([]);
+  });
+
   it('notifies listeners after a failed refresh too', async () => {
     const { app } = await started();
     p.http.on('GET', '/auth/me', { status: 500 });

@@ -1,4 +1,5 @@
 import type { SecureStore } from '../SecureStore';
+import { LocalEntries } from './LocalEntries';
 
 const prefix = 'tj.secure.';
 const dbName = 'tarvelli-keys';
@@ -48,9 +49,15 @@ const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCo
 /**
  * The browser's secure store: each value is sealed with AES-GCM under a key that never leaves
  * the browser's key store (kept in IndexedDB), and only the sealed text goes to local storage.
+ * Where the key store cannot be opened (IndexedDB denied or failing, no Web Crypto), values are
+ * kept unsealed in memory only, for this run: the session then ends with the page, and nothing
+ * is raised.
  */
 export class WebSecureStore implements SecureStore {
   private key: Promise<CryptoKey> | undefined;
+  private readonly entries = new LocalEntries(prefix);
+  /** Values kept for this run because the key store is unavailable. */
+  private readonly unsealed = new Map<string, string>();
 
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= loadKey();
@@ -58,41 +65,60 @@ export class WebSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | null> {
-    const sealed = localStorage.getItem(prefix + key);
+    if (this.unsealed.has(key)) return this.unsealed.get(key)!;
+    const sealed = this.entries.get(key);
     if (sealed === null) return null;
+    let cryptoKey: CryptoKey;
+    try {
+      cryptoKey = await this.cryptoKey();
+    } catch {
+      // The key store failed this run; the entry may open again in a later one.
+      return null;
+    }
     try {
       const bytes = fromBase64(sealed);
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: bytes.slice(0, 12) },
-        await this.cryptoKey(),
+        cryptoKey,
         bytes.slice(12),
       );
       return new TextDecoder().decode(plain);
     } catch {
       // Sealed under a key that is gone (site data partly cleared): the entry is useless.
-      localStorage.removeItem(prefix + key);
+      this.entries.remove(key);
       return null;
     }
   }
 
   async write(key: string, value: string): Promise<void> {
+    let cryptoKey: CryptoKey;
+    try {
+      cryptoKey = await this.cryptoKey();
+    } catch {
+      this.unsealed.set(key, value);
+      this.entries.remove(key);
+      return;
+    }
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const sealed = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv },
-      await this.cryptoKey(),
+      cryptoKey,
       new TextEncoder().encode(value),
     );
     const bytes = new Uint8Array(12 + sealed.byteLength);
     bytes.set(iv);
     bytes.set(new Uint8Array(sealed), 12);
-    localStorage.setItem(prefix + key, toBase64(bytes));
+    this.unsealed.delete(key);
+    this.entries.set(key, toBase64(bytes));
   }
 
   async delete(key: string): Promise<void> {
-    localStorage.removeItem(prefix + key);
+    this.unsealed.delete(key);
+    this.entries.remove(key);
   }
 
   async deleteAll(): Promise<void> {
-    for (const k of Object.keys(localStorage)) if (k.startsWith(prefix)) localStorage.removeItem(k);
+    this.unsealed.clear();
+    for (const k of this.entries.keys()) this.entries.remove(k);
   }
 }
