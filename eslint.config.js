@@ -55,6 +55,11 @@ export default tseslint.config(
         { name: 'localStorage', message: 'Go through the Prefs port.' },
         { name: 'indexedDB', message: 'Go through a platform port.' },
       ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'navigator', property: 'locks', message: 'Go through the CrossTabLock port.' },
+        { object: 'window', property: 'localStorage', message: 'Go through the Prefs port.' },
+      ],
     },
   },
   // The toolkit comes through one module, so that the source of its elements can change in one place.
@@ -120,6 +125,6 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/**/*.test.ts'],
-    rules: { 'no-restricted-globals': 'off' },
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
 );

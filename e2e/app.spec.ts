@@ -44,11 +44,25 @@ test.describe('start-up', () => {
     await expect(page.getByText(demo.seeker.name)).toBeVisible();
     await expect(page.getByText('Login with your mobile number')).toHaveCount(0);
 
-    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
-    expect(stored).toContain('tj.secure.refresh');
-    // The token the app sends is nowhere in plain storage: only its sealed form is.
+    // The session is kept sealed in IndexedDB; the token the app sends is nowhere in plain there or in
+    // the web storages.
+    const stored = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('tarvelli-keys');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const sealed = await new Promise<unknown>((resolve) => {
+        const req = db.transaction('keys').objectStore('keys').get('sealed.access');
+        req.onsuccess = () => resolve(req.result);
+      });
+      db.close();
+      return { sealed: String(sealed), plain: JSON.stringify({ ...localStorage, ...sessionStorage }) };
+    });
+    expect(stored.sealed).toMatch(/^[A-Za-z0-9+/]{40,}={0,2}$/);
     expect(bearer).toMatch(/^Bearer ./);
-    expect(stored).not.toContain(bearer.slice('Bearer '.length));
+    for (const text of [stored.sealed, stored.plain])
+      expect(text).not.toContain(bearer.slice('Bearer '.length));
   });
 
   test('an answer the app cannot read shows the network text and a retry, never a blank page', async ({

@@ -1,17 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient, UnreadableAnswer } from './ApiClient';
 import { ApiException } from './ApiException';
-import { FakeHttp, MemorySecureStore, type SeenRequest } from '#/platform/fake/fakes';
+import {
+  FakeCrossTabLock,
+  FakeHttp,
+  MemorySecureStore,
+  type FakeAnswer,
+  type SeenRequest,
+} from '#/platform/fake/fakes';
 
 const origin = 'https://jobs.example';
 let http: FakeHttp;
 let store: MemorySecureStore;
 let client: ApiClient;
+let lock: FakeCrossTabLock;
 
 beforeEach(async () => {
   http = new FakeHttp(origin);
   store = new MemorySecureStore();
-  client = new ApiClient({ origin, http, store });
+  lock = new FakeCrossTabLock();
+  client = new ApiClient({ origin, http, store, lock });
   await client.saveTokens({ accessToken: 'old-access', refreshToken: 'old-refresh' });
 });
 
@@ -195,6 +203,178 @@ describe('session renewal', () => {
     await expect(client.get('/auth/me')).rejects.toMatchObject({ status: 401 });
     expect(http.calls('POST', '/auth/refresh')).toHaveLength(0);
     expect(store.values.has('refresh')).toBe(false);
+  });
+});
+
+/**
+ * A service that rotates refresh tokens like the real one: each renewal retires the pair it
+ * replaces, and a retired refresh token sent again is taken for a stolen one and ends the session.
+ */
+class RotatingService {
+  generation = 0;
+  expired = false;
+  ended = false;
+  /** Every refresh token sent for renewal, in order. */
+  readonly sent: string[] = [];
+  private readonly held = new Map<string, Promise<void>>();
+
+  constructor(http: FakeHttp) {
+    http.on('POST', '/auth/refresh', async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return this.renew((r.json as { refreshToken: string }).refreshToken);
+    });
+    for (const path of ['/auth/me', '/home', '/jobs', '/seeker/profile', '/payments/p1/invoice.pdf'])
+      http.on('GET', path, (r) => this.answer(r));
+    http.on('POST', '/seeker/resumes', (r) => this.answer(r));
+  }
+
+  get pair() {
+    return { accessToken: `a${this.generation}`, refreshToken: `r${this.generation}` };
+  }
+
+  private renew(token: string): FakeAnswer {
+    const retired = this.sent.includes(token);
+    this.sent.push(token);
+    if (retired) this.ended = true;
+    if (this.ended || token !== this.pair.refreshToken) return { status: 401 };
+    this.generation++;
+    this.expired = false;
+    return { status: 200, json: this.pair };
+  }
+
+  private async answer(r: SeenRequest): Promise<FakeAnswer> {
+    const valid = !this.ended && !this.expired && auth(r) === `Bearer ${this.pair.accessToken}`;
+    // A held answer is judged when the request arrives and delivered later.
+    await this.held.get(r.path);
+    this.held.delete(r.path);
+    return valid ? { status: 200, json: { ok: true } } : { status: 401 };
+  }
+
+  /** Holds back the answer to the next request for `path` until the returned release is called. */
+  hold(path: string): () => void {
+    let release!: () => void;
+    this.held.set(path, new Promise<void>((resolve) => (release = resolve)));
+    return release;
+  }
+}
+
+describe('renewal with rotating refresh tokens', () => {
+  interface World {
+    service: RotatingService;
+    /** A client over the shared store and lock, as a tab of the app that started now. */
+    tab(): Promise<ApiClient>;
+    expire(): void;
+  }
+  const pdf = new Uint8Array([37, 80, 68, 70]);
+  const rows: [string, number, (w: World) => Promise<unknown[]>][] = [
+    [
+      'two tabs over one store, one after the other',
+      1,
+      async (w) => {
+        const [one, two] = [await w.tab(), await w.tab()];
+        w.expire();
+        return [await one.get('/home'), await two.get('/home')];
+      },
+    ],
+    [
+      'two tabs over one store meeting 401 at the same moment',
+      1,
+      async (w) => {
+        const [one, two] = [await w.tab(), await w.tab()];
+        w.expire();
+        return Promise.all([one.get('/home'), two.get('/auth/me')]);
+      },
+    ],
+    [
+      'a download, an upload and a JSON call meeting 401 together',
+      1,
+      async (w) => {
+        const t = await w.tab();
+        w.expire();
+        return Promise.all([
+          t.download('/payments/p1/invoice.pdf'),
+          t.upload('/seeker/resumes', pdf, 'cv.pdf'),
+          t.get('/seeker/profile'),
+        ]);
+      },
+    ],
+    [
+      'fifty concurrent 401s',
+      1,
+      async (w) => {
+        const t = await w.tab();
+        w.expire();
+        return Promise.all(Array.from({ length: 50 }, () => t.get('/jobs')));
+      },
+    ],
+    [
+      'a 401 arriving after the renewal ended',
+      1,
+      async (w) => {
+        const t = await w.tab();
+        w.expire();
+        const release = w.service.hold('/seeker/profile');
+        const late = t.get('/seeker/profile');
+        const renewed = await t.get('/home');
+        release();
+        return [renewed, await late];
+      },
+    ],
+    [
+      'a tab that slept through two renewals holds a refresh token already sent',
+      2,
+      async (w) => {
+        const [one, two] = [await w.tab(), await w.tab()];
+        w.expire();
+        const first = await one.get('/home');
+        w.expire();
+        const second = await one.get('/home');
+        return [first, second, await two.get('/home')];
+      },
+    ],
+  ];
+
+  it.each(rows)(
+    '%s: one renewal per expiry, every call succeeds, still signed in',
+    async (_, expiries, run) => {
+      const sharedStore = new MemorySecureStore();
+      const service = new RotatingService(http);
+      await sharedStore.write('access', service.pair.accessToken);
+      await sharedStore.write('refresh', service.pair.refreshToken);
+      const tabs: ApiClient[] = [];
+      const world: World = {
+        service,
+        tab: async () => {
+          const t = new ApiClient({ origin, http, store: sharedStore, lock });
+          await t.loadTokens();
+          tabs.push(t);
+          return t;
+        },
+        expire: () => (service.expired = true),
+      };
+
+      const answers = (await run(world)).map((a) =>
+        a instanceof Uint8Array ? JSON.parse(new TextDecoder().decode(a)) : a,
+      );
+      expect(answers).toEqual(answers.map(() => ({ ok: true })));
+      expect(service.sent).toHaveLength(expiries);
+      expect(service.ended).toBe(false);
+      expect(sharedStore.values.get('refresh')).toBe(service.pair.refreshToken);
+      for (const t of tabs) await expect(t.get('/auth/me')).resolves.toEqual({ ok: true });
+      expect(service.sent).toHaveLength(expiries);
+    },
+  );
+
+  it('takes up a sign-out of another tab instead of sending its refresh token', async () => {
+    const service = new RotatingService(http);
+    await client.saveTokens(service.pair);
+    const other = new ApiClient({ origin, http, store, lock });
+    await other.loadTokens();
+    await client.logout(null);
+    service.ended = true;
+    await expect(other.get('/home')).rejects.toMatchObject({ status: 401 });
+    expect(service.sent).toEqual([]);
+    expect([other.accessToken, other.refreshToken]).toEqual([null, null]);
   });
 });
 

@@ -1,12 +1,17 @@
 import { ApiException, type FieldError } from './ApiException';
 import type { HttpRequest, HttpResponse, HttpTransport } from '#/platform/HttpTransport';
+import type { CrossTabLock } from '#/platform/CrossTabLock';
 import type { SecureStore } from '#/platform/SecureStore';
 
-/** What the client needs from outside: the service's web origin, the network and the secure store. */
+/**
+ * What the client needs from outside: the service's web origin, the network, the secure store
+ * (shared by every tab of the app) and the lock that lets one tab at a time renew the session.
+ */
 export interface ApiDeps {
   origin: string;
   http: HttpTransport;
   store: SecureStore;
+  lock: CrossTabLock;
 }
 
 /** The answer of the service could not be read (not JSON where JSON was due). */
@@ -22,6 +27,7 @@ type Method = HttpRequest['method'];
 const json = 'application/json';
 const jsonBody = 'application/json; charset=utf-8';
 const answerStartLimitMs = 30_000;
+const renewalLock = 'tarvelli-session-renewal';
 
 /**
  * A 401 on these paths means the session has run out; sign-in, OTP, registration, renewal,
@@ -62,6 +68,12 @@ function decode(response: HttpResponse): unknown {
  * The app's one way to the service: builds each request, keeps the two session tokens (in memory
  * and in the secure store), renews a run-out session once per failure with one renewal shared by
  * every request that meets it, and turns error answers into `ApiException`.
+ *
+ * The service rotates refresh tokens and takes a rotated one sent again for a stolen one, ending
+ * the session. So a refresh token must never be sent twice: the JSON calls, uploads and downloads
+ * of a tab share its one pending renewal; a 401 to a request sent before the last renewal is
+ * repeated with the new token instead of renewing again; and the tabs of the app take turns under
+ * a lock, each first taking up the tokens another tab may have stored meanwhile.
  */
 export class ApiClient {
   accessToken: string | null = null;
@@ -112,21 +124,67 @@ export class ApiClient {
         body: body === undefined ? undefined : JSON.stringify(body),
         startTimeoutMs: answerStartLimitMs,
       });
+    return decode(await this.sendRenewing(attempt, renewable(path)));
+  }
+
+  /**
+   * Sends one attempt; when it meets a 401 (and `renewable`), gets a current token and sends it
+   * once more. The second answer is final, whatever its status.
+   */
+  private async sendRenewing(attempt: () => Promise<HttpResponse>, renewable = true): Promise<HttpResponse> {
+    const sentWith = this.accessToken;
     const first = await attempt();
-    if (first.status === 401 && renewable(path)) {
-      if (!this.pendingRenewal) {
-        this.pendingRenewal = this.renew().finally(() => (this.pendingRenewal = null));
-      }
-      if (await this.pendingRenewal) return decode(await attempt());
+    if (first.status !== 401 || !renewable) return first;
+    return (await this.currentToken(sentWith)) ? attempt() : first;
+  }
+
+  /**
+   * After a 401 to a request sent with the access token `sentWith`: true once a token newer than
+   * that one is held, so the request may be repeated. It joins the renewal in flight; with none,
+   * a request sent before the last renewal ended is repeated with the token that renewal brought,
+   * and any other starts a renewal.
+   */
+  private currentToken(sentWith: string | null): Promise<boolean> {
+    if (!this.pendingRenewal) {
+      if (this.accessToken !== null && this.accessToken !== sentWith) return Promise.resolve(true);
+      this.pendingRenewal = this.renew().finally(() => (this.pendingRenewal = null));
     }
-    return decode(first);
+    return this.pendingRenewal;
+  }
+
+  /** Renews the session while no other tab does; a tab that renewed first leaves its tokens to take. */
+  private renew(): Promise<boolean> {
+    return this.d.lock.run(renewalLock, async () => {
+      if (await this.adoptStored()) return this.refreshToken !== null;
+      return this.exchange();
+    });
+  }
+
+  /**
+   * Takes up the tokens of the secure store when another tab changed them (renewed, signed out or
+   * signed in again) since this one read them; true when it did. A store that cannot be read
+   * leaves this tab's own tokens.
+   */
+  private async adoptStored(): Promise<boolean> {
+    let access: string | null;
+    let refresh: string | null;
+    try {
+      access = await this.d.store.read('access');
+      refresh = await this.d.store.read('refresh');
+    } catch {
+      return false;
+    }
+    if (refresh === this.refreshToken) return false;
+    this.accessToken = access;
+    this.refreshToken = refresh;
+    return true;
   }
 
   /**
    * Exchanges the refresh token for a new pair. A refusal by the service ends the session; a
    * failure to reach it, or a service that is down (5xx) or busy (429), keeps the tokens for later.
    */
-  private async renew(): Promise<boolean> {
+  private async exchange(): Promise<boolean> {
     if (!this.refreshToken) return false;
     let response: HttpResponse;
     try {
@@ -147,11 +205,11 @@ export class ApiClient {
         return false;
       }
       if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
-      await this.saveTokens(data as Record<string, unknown>);
+      await this.keepTokens(data as Record<string, unknown>);
       return true;
     }
     if (response.status >= 500 || response.status === 429) return false;
-    await this.clearTokens();
+    await this.forgetTokens();
     return false;
   }
 
@@ -164,17 +222,14 @@ export class ApiClient {
       if (this.accessToken) headers.authorization = `Bearer ${this.accessToken}`;
       return this.d.http.send({ method: 'POST', url: this.url(path), headers, body: form });
     };
-    let response = await attempt();
-    if (response.status === 401 && (await this.renew())) response = await attempt();
-    return decode(response);
+    return decode(await this.sendRenewing(attempt));
   }
 
   /** Fetches a protected file's bytes, without a time limit. */
   async download(path: string): Promise<Uint8Array> {
     const attempt = () =>
       this.d.http.send({ method: 'GET', url: this.url(path), headers: this.headers(false) });
-    let response = await attempt();
-    if (response.status === 401 && (await this.renew())) response = await attempt();
+    const response = await this.sendRenewing(attempt);
     if (response.status > 399) decode(response);
     return response.body;
   }
@@ -186,7 +241,12 @@ export class ApiClient {
     return `${this.d.origin}${p}`;
   }
 
-  async saveTokens(data: Record<string, unknown>): Promise<void> {
+  /** Keeps the tokens of a sign-in answer, waiting for a renewal of any tab to end first. */
+  saveTokens(data: Record<string, unknown>): Promise<void> {
+    return this.d.lock.run(renewalLock, () => this.keepTokens(data));
+  }
+
+  private async keepTokens(data: Record<string, unknown>): Promise<void> {
     this.accessToken = typeof data.accessToken === 'string' ? data.accessToken : null;
     this.refreshToken = typeof data.refreshToken === 'string' ? data.refreshToken : null;
     await this.write('access', this.accessToken);
@@ -203,7 +263,12 @@ export class ApiClient {
     this.refreshToken = await this.d.store.read('refresh');
   }
 
-  async clearTokens(): Promise<void> {
+  /** Forgets both tokens here and in the store, waiting for a renewal of any tab to end first. */
+  clearTokens(): Promise<void> {
+    return this.d.lock.run(renewalLock, () => this.forgetTokens());
+  }
+
+  private async forgetTokens(): Promise<void> {
     this.accessToken = null;
     this.refreshToken = null;
     await this.d.store.deleteAll();
@@ -221,6 +286,7 @@ export class ApiClient {
     } catch {
       // The local sign-out goes ahead whatever the service says.
     }
-    await this.clearTokens();
+    // Forgotten in memory even when the store refuses to let go of them.
+    await this.clearTokens().catch(() => {});
   }
 }

@@ -7,4 +7,5 @@ export const api = new ApiClient(() => ({
   origin: config.webOrigin,
   http: platform().http,
   store: platform().secureStore,
+  lock: platform().crossTabLock,
 }));

@@ -19,7 +19,7 @@ let p: ReturnType<typeof fakePlatform>;
 let api: ApiClient;
 
 function start(firebase: Record<string, string> | null = { projectId: 'tarvelli' }) {
-  api = new ApiClient({ origin, http: p.http, store: p.secureStore });
+  api = new ApiClient({ origin, http: p.http, store: p.secureStore, lock: p.crossTabLock });
   const push = new PushService(p.push, api, p.debugLog, firebase);
   return { push, app: new AppState(api, p.prefs, push) };
 }
@@ -80,6 +80,18 @@ describe('start-up', () => {
     p.http.on('GET', '/auth/me', { status: 200, json: { user: seeker } });
     const second = await started();
     expect(second.app.me?.phone).toBe('9876543210');
+  });
+
+  it('starts signed out with the defaults, and works on, when every store access throws', async () => {
+    const denied = () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
+    Object.assign(p.prefs, { get: denied, set: denied });
+    Object.assign(p.secureStore, { read: denied, write: denied, delete: denied, deleteAll: denied });
+    const { app } = await started();
+    expect([app.lang, app.welcomeSeen, app.me]).toEqual(['en', false, null]);
+    await app.finishWelcome();
+    await app.toggleLang();
+    expect([app.welcomeSeen, app.lang]).toEqual([true, 'kn']);
+    expect(p.http.seen).toEqual([]);
   });
 
   it('notifies listeners after a failed refresh too', async () => {

@@ -43,13 +43,36 @@ export class AppState {
     return new S(this.lang);
   }
 
-  /** Loads the preferences and the tokens, and restores the user when a session was kept. */
+  /**
+   * Loads the preferences and the tokens, and restores the user when a session was kept. Storage
+   * that cannot be read (denied by a privacy setting, or failing) gives the defaults and no
+   * session: the app starts signed out rather than not at all.
+   */
   async init(): Promise<void> {
-    this.lang = (await this.prefs.get('lang')) === 'kn' ? 'kn' : 'en';
-    this.welcomeSeen = (await this.prefs.get('welcomeSeen')) === 'true';
-    await this.api.loadTokens();
-    if (this.api.refreshToken) await this.refreshMe();
+    try {
+      this.lang = (await this.prefs.get('lang')) === 'kn' ? 'kn' : 'en';
+      this.welcomeSeen = (await this.prefs.get('welcomeSeen')) === 'true';
+    } catch {
+      // The defaults stand.
+    }
+    let kept = false;
+    try {
+      await this.api.loadTokens();
+      kept = this.api.refreshToken !== null;
+    } catch {
+      // No session can be restored from a store that cannot be read.
+    }
+    if (kept) await this.refreshMe();
     this.notify();
+  }
+
+  /** Stores a preference; where the store refuses, the value holds for this run only. */
+  private async remember(key: string, value: string): Promise<void> {
+    try {
+      await this.prefs.set(key, value);
+    } catch {
+      // Shown as set; it will not outlast the run.
+    }
   }
 
   /**
@@ -66,7 +89,8 @@ export class AppState {
     } catch (e) {
       if (e instanceof ApiException && e.status === 401) {
         this.me = null;
-        await this.api.clearTokens();
+        // Forgotten in memory even when the store refuses; the service has ended the session.
+        await this.api.clearTokens().catch(() => {});
       }
     }
     this.notify();
@@ -99,14 +123,14 @@ export class AppState {
 
   async finishWelcome(): Promise<void> {
     this.welcomeSeen = true;
-    await this.prefs.set('welcomeSeen', 'true');
+    await this.remember('welcomeSeen', 'true');
     this.notify();
   }
 
   /** Switches between English and Kannada, here at once and on the service when signed in. */
   async toggleLang(): Promise<void> {
     this.lang = this.lang === 'en' ? 'kn' : 'en';
-    await this.prefs.set('lang', this.lang);
+    await this.remember('lang', this.lang);
     // Redraw at once: on a slow network the service may take long to hear of it.
     this.notify();
     if (this.me) {

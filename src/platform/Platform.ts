@@ -1,4 +1,5 @@
 import type { AppInfo } from './AppInfo';
+import type { CrossTabLock } from './CrossTabLock';
 import type { DebugLog } from './DebugLog';
 import type { DocumentPicker } from './DocumentPicker';
 import type { FileOpener } from './FileOpener';
@@ -15,6 +16,8 @@ export interface Platform {
   http: HttpTransport;
   prefs: Prefs;
   secureStore: SecureStore;
+  /** Serialises the session renewal across the app's tabs. */
+  crossTabLock: CrossTabLock;
   push: Push;
   googleSignIn: GoogleSignIn;
   paymentGateway: PaymentGateway;

@@ -5,6 +5,7 @@ import type { FileOpener, OpenOutcome } from '../FileOpener';
 import { GoogleSignInError, type GoogleSignIn } from '../GoogleSignIn';
 import { NetworkError, type HttpRequest, type HttpResponse, type HttpTransport } from '../HttpTransport';
 import type { GatewayPayment, PaymentGateway } from '../PaymentGateway';
+import { InProcessLock } from '../InProcessLock';
 import type { Platform } from '../Platform';
 import type { Prefs } from '../Prefs';
 import type { Push, PushConfig } from '../Push';
@@ -86,6 +87,9 @@ export class MemorySecureStore implements SecureStore {
     this.values.clear();
   }
 }
+
+/** The lock of one origin's tabs: hand the same one to several clients to stand for their tabs. */
+export class FakeCrossTabLock extends InProcessLock {}
 
 /** Push that works when configured, with a token the test can change. */
 export class FakePush implements Push {
@@ -186,6 +190,7 @@ export function fakePlatform(origin = 'https://jobs.example') {
     http: new FakeHttp(origin),
     prefs: new MemoryPrefs(),
     secureStore: new MemorySecureStore(),
+    crossTabLock: new FakeCrossTabLock(),
     push: new FakePush(),
     googleSignIn: new FakeGoogleSignIn(),
     paymentGateway: new FakeGateway(),

@@ -1,13 +1,14 @@
 import type { Prefs } from '../Prefs';
+import { LocalEntries } from './LocalEntries';
 
-const prefix = 'tj.pref.';
-
-/** Preferences in the browser's local storage. */
+/** Preferences in the browser's local storage; where it is denied, in memory for this run. */
 export class WebPrefs implements Prefs {
+  private readonly entries = new LocalEntries('tj.pref.');
+
   async get(key: string): Promise<string | null> {
-    return localStorage.getItem(prefix + key);
+    return this.entries.get(key);
   }
   async set(key: string, value: string): Promise<void> {
-    localStorage.setItem(prefix + key, value);
+    this.entries.set(key, value);
   }
 }

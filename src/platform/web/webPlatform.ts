@@ -1,5 +1,6 @@
 import type { Platform } from '../Platform';
 import { ConsoleDebugLog } from './ConsoleDebugLog';
+import { WebCrossTabLock } from './WebCrossTabLock';
 import { FetchTransport } from './FetchTransport';
 import { WebAppInfo } from './WebAppInfo';
 import { WebDocumentPicker } from './WebDocumentPicker';
@@ -17,6 +18,7 @@ export function webPlatform(): Platform {
     http: new FetchTransport(),
     prefs: new WebPrefs(),
     secureStore: new WebSecureStore(),
+    crossTabLock: new WebCrossTabLock(),
     push: new WebPush(),
     googleSignIn: new WebGoogleSignIn(),
     paymentGateway: new WebPaymentGateway(),
