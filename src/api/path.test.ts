@@ -14,7 +14,9 @@ describe('path', () => {
   });
 
   it('joins several values and keeps the literal parts as written', () => {
-    expect(path`/employer/jobs/${'j 1'}/applicants?pageSize=50`).toBe('/employer/jobs/j%201/applicants?pageSize=50');
+    expect(path`/employer/jobs/${'j 1'}/applicants?pageSize=50`).toBe(
+      '/employer/jobs/j%201/applicants?pageSize=50',
+    );
     expect(path`/me/support/tickets/${7}/messages`).toBe('/me/support/tickets/7/messages');
   });
 
