@@ -45,7 +45,15 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@ionic/react', message: 'Import the toolkit through #/components/ionic.' }],
+          paths: [
+            { name: '@ionic/react', message: 'Import the toolkit through #/components/ionic.' },
+            {
+              name: '#/components/ionic',
+              importNames: ['IonModal'],
+              message:
+                'Sheets are drawn by #/components/Sheet, which keeps them apart from what changes beside them.',
+            },
+          ],
           patterns: [
             {
               group: ['@ionic/core/components/ion-*'],
