@@ -276,6 +276,11 @@ test.describe('a seeker applies', () => {
     await expect(page.getByRole('button', { name: 'Submit' })).toBeHidden();
     await back(page);
     await expect(page.getByRole('button', { name: 'Apply now' })).toBeEnabled();
+    // The sheet's entry went before the membership page took one: the history is still in step.
+    expect(new URL(page.url()).pathname).toBe('/jobs/job-001');
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: detailTitle })).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 });
 
