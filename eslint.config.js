@@ -9,6 +9,11 @@ const letters = '/[A-Za-z\\u0C80-\\u0CFF]/';
 const readAttributes = '/^(label|aria-label|placeholder|title)$/';
 
 const toolkit = [{ name: '@ionic/react', message: 'Import the toolkit through #/components/ionic.' }];
+const noBareModal = {
+  name: '#/components/ionic',
+  importNames: ['IonModal'],
+  message: 'Sheets are drawn by #/components/Sheet, which keeps them apart from what changes beside them.',
+};
 const toolkitElements = {
   group: ['@ionic/core/components/ion-*'],
   message: 'Import the toolkit through #/components/ionic.',
@@ -19,7 +24,7 @@ const noPages = { group: ['\\#/app/pages'], message: 'Shared code opens no page.
 
 /** One `no-restricted-imports` setting: later settings of the rule replace earlier ones, so each carries all. */
 function restricted(...patterns) {
-  return { paths: toolkit, patterns: [toolkitElements, ...patterns] };
+  return { paths: [...toolkit, noBareModal], patterns: [toolkitElements, ...patterns] };
 }
 
 export default tseslint.config(
@@ -77,6 +82,12 @@ export default tseslint.config(
   {
     files: ['src/components/JobCard.tsx'],
     rules: { 'no-restricted-imports': ['error', restricted(noScreens)] },
+  },
+  {
+    files: ['src/components/Sheet.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: toolkit, patterns: [toolkitElements, noScreens, noPages] }],
+    },
   },
   // Plain TypeScript, testable in Node: no React, no toolkit, no screens.
   {

@@ -24,6 +24,11 @@ interface Options {
   tourSeen: boolean;
   /** The stored interface language before the app starts (default none: English). */
   storedLang: 'en' | 'kn' | null;
+  /**
+   * Lets the toolkit animate (default false: tests see the settled screen at once). For journeys
+   * whose fault shows only while something moves, such as a sheet on its way down.
+   */
+  animated: boolean;
 }
 
 export const demo = {
@@ -83,6 +88,7 @@ function startServer(port: number): Promise<{ child: ChildProcess; url: string }
 export const test = base.extend<Options & { standIn: StandIn }, { server: { url: string } }>({
   tourSeen: [true, { option: true }],
   storedLang: [null, { option: true }],
+  animated: [false, { option: true }],
 
   server: [
     // eslint-disable-next-line no-empty-pattern
@@ -120,18 +126,18 @@ export const test = base.extend<Options & { standIn: StandIn }, { server: { url:
     });
   },
 
-  page: async ({ page, tourSeen, storedLang, standIn }, use) => {
+  page: async ({ page, tourSeen, storedLang, animated, standIn }, use) => {
     void standIn;
     await page.addInitScript(
-      ({ tourSeen, storedLang }) => {
-        // Toolkit animations off, so that tests see the settled screen at once.
-        (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
+      ({ tourSeen, storedLang, animated }) => {
+        // Toolkit animations off unless asked for, so that tests see the settled screen at once.
+        (window as unknown as { Ionic: unknown }).Ionic = { config: { animated } };
         if (sessionStorage.getItem('tj.e2e.prepared')) return;
         sessionStorage.setItem('tj.e2e.prepared', '1');
         if (tourSeen) localStorage.setItem('tj.pref.welcomeSeen', 'true');
         if (storedLang) localStorage.setItem('tj.pref.lang', storedLang);
       },
-      { tourSeen, storedLang },
+      { tourSeen, storedLang, animated },
     );
     await use(page);
   },

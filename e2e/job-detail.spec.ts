@@ -1,5 +1,5 @@
-import { test, expect, demo, signInWithPassword, back } from './fixtures';
-import type { Page, Route } from '@playwright/test';
+import { test, expect, demo, signInWithPassword, back, toastBar } from './fixtures';
+import type { Locator, Page, Route } from '@playwright/test';
 
 const jobPath = '/api/v1/jobs/job-001';
 const detailTitle = 'Rice Mill Machine Operator';
@@ -25,7 +25,15 @@ function countDetailLoads(page: Page): () => number {
   return () => n;
 }
 
-// The top bar's back arrow of the page on top (covered pages are hidden from the accessibility tree).
+/** What Android's back button does inside the app: the system's "backbutton" event. */
+const systemBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/** Whether the message bar now shown sits wholly above `bar` (a footer, the tab bar). */
+async function toastAbove(page: Page, bar: Locator) {
+  const shown = await toastBar(page).locator('.toast-wrapper').boundingBox();
+  const under = await bar.boundingBox();
+  return shown !== null && under !== null && shown.y + shown.height <= under.y;
+}
 
 /** From the detail of a guest: "Apply now", sign in on the page that opens, and back to the detail. */
 async function signInFromDetail(page: Page, who: { email: string; password: string }) {
@@ -268,5 +276,92 @@ test.describe('a seeker applies', () => {
     await expect(page.getByRole('button', { name: 'Submit' })).toBeHidden();
     await back(page);
     await expect(page.getByRole('button', { name: 'Apply now' })).toBeEnabled();
+    // The sheet's entry went before the membership page took one: the history is still in step.
+    expect(new URL(page.url()).pathname).toBe('/jobs/job-001');
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: detailTitle })).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
   });
+});
+
+test.describe('the sheet and the back action', () => {
+  test('back with the sheet open closes the sheet only; a sheet closed by its own means leaves no entry behind', async ({
+    page,
+  }) => {
+    await page.goto('/jobs/job-001');
+    await signInFromDetail(page, demo.seeker);
+    const sheetTitle = page.getByText(`Apply now: ${detailTitle}`);
+    const heading = page.getByRole('heading', { name: detailTitle });
+
+    await page.getByRole('button', { name: 'Apply now' }).click();
+    await page
+      .getByRole('textbox', { name: 'Message to employer (optional)' })
+      .fill('I can start on Monday.');
+    await page.goBack();
+    await expect(sheetTitle).toBeHidden();
+    await expect(heading).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/jobs/job-001');
+
+    // Closed with Escape or the system back button, the sheet takes its history entry with it:
+    // the next back closes the detail at once.
+    for (const closeSheet of [() => page.keyboard.press('Escape'), () => systemBack(page)]) {
+      await page.getByRole('button', { name: 'Apply now' }).click();
+      await expect(sheetTitle).toBeVisible();
+      await closeSheet();
+      await expect(sheetTitle).toBeHidden();
+      await expect(heading).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/jobs/job-001');
+    }
+    await page.goBack();
+    await expect(heading).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page.locator('.tj-navbar')).toBeVisible();
+  });
+
+  test('a double tap on Submit sends one application; the confirmation sits above the new status', async ({
+    page,
+  }) => {
+    await page.goto('/jobs/job-001');
+    await signInFromDetail(page, demo.seeker);
+    let posts = 0;
+    await page.route('**/api/v1/seeker/applications', async (route) => {
+      posts++;
+      await new Promise((r) => setTimeout(r, 300));
+      await route.fallback();
+    });
+    await page.getByRole('button', { name: 'Apply now' }).click();
+    await page.getByRole('checkbox', { name: /I agree to share my profile/ }).click();
+    await page.getByRole('button', { name: 'Submit' }).dblclick();
+    await expect(toastBar(page)).toContainText('Application sent!');
+    const status = page.getByRole('button', { name: 'Applied · Applied' });
+    await expect(status).toBeDisabled();
+    expect(posts).toBe(1);
+    expect(await toastAbove(page, page.locator('.tj-job-detail ion-footer'))).toBe(true);
+  });
+
+  for (const outcome of [
+    { name: 'sent', status: 201, json: {} },
+    { name: 'refused', status: 500, json: { error: { code: 'DOWN', message: 'Down.' } } },
+  ]) {
+    test(`closing the sheet while the application is on its way leaves no toast (${outcome.name})`, async ({
+      page,
+    }) => {
+      await page.goto('/jobs/job-001');
+      await signInFromDetail(page, demo.seeker);
+      await page.route('**/api/v1/seeker/applications', async (route) => {
+        await new Promise((r) => setTimeout(r, 800));
+        await route.fulfill({ status: outcome.status, json: outcome.json });
+      });
+      await page.getByRole('button', { name: 'Apply now' }).click();
+      await page.getByRole('checkbox', { name: /I agree to share my profile/ }).click();
+      const answered = page.waitForResponse('**/api/v1/seeker/applications');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.keyboard.press('Escape');
+      await expect(page.getByText(`Apply now: ${detailTitle}`)).toBeHidden();
+      await answered;
+      await page.waitForTimeout(500);
+      await expect(toastBar(page)).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: detailTitle })).toBeVisible();
+    });
+  }
 });

@@ -52,6 +52,16 @@ async function scrollToEnd(where: Locator) {
   });
 }
 
+/** Scrolls up a little, then to the end again: a list already at its end gets a new scroll. */
+async function scrollToEndAgain(where: Locator) {
+  await where.evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = Math.max(0, scroller.scrollTop - 400);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+  await scrollToEnd(where);
+}
+
 test('typing: a pause of 450 ms sends one search, blanks send no "q", the search key sends at once', async ({
   page,
 }) => {
@@ -260,4 +270,152 @@ test('the first page arrives whole: the count and the cards change together, nev
   );
   expect(states.filter(([, , empty]) => empty)).toEqual([]);
   expect(states.filter(([count, cards]) => count === '31 jobs' && cards === 0)).toEqual([]);
+});
+
+/** The texts the zero-results journeys read, in each language. */
+const texts = {
+  en: {
+    jobs: 'Jobs',
+    search: 'Search jobs, skills, companies',
+    filters: 'Filters',
+    location: 'Location',
+    category: 'Category',
+    molkeri: 'Molkeri',
+    drivers: 'Drivers',
+    show: 'Show results',
+    empty: 'Nothing here yet.',
+  },
+  kn: {
+    jobs: 'ಉದ್ಯೋಗಗಳು',
+    search: 'ಉದ್ಯೋಗ, ಕೌಶಲ್ಯ, ಕಂಪನಿ ಹುಡುಕಿ',
+    filters: 'ಫಿಲ್ಟರ್\u200cಗಳು',
+    location: 'ಸ್ಥಳ',
+    category: 'ವರ್ಗ',
+    molkeri: 'ಮೊಲ್ಕೇರಿ',
+    drivers: 'ಚಾಲಕರು',
+    show: 'ಫಲಿತಾಂಶ ತೋರಿಸಿ',
+    empty: 'ಇಲ್ಲಿ ಇನ್ನೂ ಏನೂ ಇಲ್ಲ.',
+  },
+};
+
+/**
+ * A search that finds nothing once the filter sheet's choice is shown: the empty view replaces the
+ * cards beside the sheet that is closing. Nothing breaks: the empty view shows and the query and the
+ * filters stay.
+ */
+async function filterToNothing(
+  page: Page,
+  t: (typeof texts)['en'],
+  query: string,
+  chips: [string, string][],
+) {
+  const where = search(page);
+  await expect(where.getByTestId('job-card').first()).toBeVisible();
+  const box = where.getByRole('searchbox', { name: t.search });
+  if (query) {
+    await box.fill(query);
+    await box.press('Enter');
+    await expect(where.getByTestId('job-card').first()).toBeVisible();
+  }
+  await where.getByRole('button', { name: t.filters }).click();
+  for (const [group, chip] of chips) {
+    await page.getByRole('radiogroup', { name: group }).getByRole('radio', { name: chip }).click();
+  }
+  await page.getByRole('button', { name: t.show }).click();
+  await expect(where.getByText(t.empty, { exact: true })).toBeVisible();
+  await expect(where.getByTestId('job-card')).toHaveCount(0);
+  await expect(page.getByText('Something went wrong on this screen.')).toHaveCount(0);
+  await expect(box).toHaveValue(query);
+  await where.getByRole('button', { name: t.filters }).click();
+  for (const [group, chip] of chips) {
+    await expect(
+      page.getByRole('radiogroup', { name: group }).getByRole('radio', { name: chip }),
+    ).toHaveAttribute('aria-checked', 'true');
+  }
+}
+
+for (const lang of ['en', 'kn'] as const) {
+  test.describe(`a filtered search that finds nothing (${lang})`, () => {
+    // The sheet goes down while the answer comes in, as on a phone.
+    test.use({ storedLang: lang === 'kn' ? 'kn' : null, animated: true });
+    const t = texts[lang];
+
+    test('on the Jobs tab, with a query and with filters alone: the empty view, the tab bar stays', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await tab(page, t.jobs).click();
+      await filterToNothing(page, t, 'cook', [[t.location, t.molkeri]]);
+      await page.keyboard.press('Escape');
+      await expect(tab(page, t.jobs)).toBeVisible();
+
+      await page.reload();
+      await tab(page, t.jobs).click();
+      await filterToNothing(page, t, '', [
+        [t.location, t.molkeri],
+        [t.category, t.drivers],
+      ]);
+      await page.keyboard.press('Escape');
+      await expect(tab(page, t.jobs)).toBeVisible();
+    });
+
+    test('on a category page', async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: new RegExp(`^${t.drivers}`) }).click();
+      await expect(page.locator('ion-header').getByText(t.drivers, { exact: true })).toBeVisible();
+      await filterToNothing(page, t, '', [[t.location, t.molkeri]]);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-header').getByText(t.drivers, { exact: true })).toBeVisible();
+    });
+  });
+}
+
+test('a new search whose first page fails: scrolling asks for its page 1 again, never its page 2 under the old cards', async ({
+  page,
+}) => {
+  await serveJobs(page, 30);
+  const queries = recordQueries(page);
+  await page.goto('/');
+  await tab(page, 'Jobs').click();
+  const cards = search(page).getByTestId('job-card');
+  await expect(cards).toHaveCount(15);
+  await expect(cards.first()).toContainText('all job 1');
+
+  const failFirstCook = (url: URL) =>
+    url.pathname === '/api/v1/jobs' &&
+    url.searchParams.get('q') === 'cook' &&
+    url.searchParams.get('page') === '1';
+  await page.route(failFirstCook, (route) =>
+    route.fulfill({ status: 500, json: { error: { code: 'DOWN', message: 'Down.' } } }),
+  );
+  const box = searchBox(search(page));
+  await box.fill('cook');
+  await box.press('Enter');
+  const cookPage1 = () => queries.filter((q) => q === 'page=1&pageSize=15&q=cook').length;
+  // The search key and the end of the typing pause: both fail.
+  await expect.poll(cookPage1).toBe(2);
+  await page.waitForTimeout(300);
+
+  await scrollToEnd(search(page));
+  await expect.poll(cookPage1).toBe(3);
+  await page.waitForTimeout(300);
+  // The old results stay as they were, alone.
+  await expect(cards).toHaveCount(15);
+  await expect(search(page).getByText(/^cook job/)).toHaveCount(0);
+  await expect(search(page).getByText('30 jobs', { exact: true })).toBeVisible();
+
+  await page.unroute(failFirstCook);
+  await scrollToEndAgain(search(page));
+  await expect(cards.first()).toContainText('cook job 1');
+  await expect(cards).toHaveCount(15);
+  await scrollToEndAgain(search(page));
+  await expect(cards).toHaveCount(30);
+  await expect(search(page).getByText(/^all job/)).toHaveCount(0);
+  expect(queries.filter((q) => q.includes('q=cook'))).toEqual([
+    'page=1&pageSize=15&q=cook',
+    'page=1&pageSize=15&q=cook',
+    'page=1&pageSize=15&q=cook',
+    'page=1&pageSize=15&q=cook',
+    'page=2&pageSize=15&q=cook',
+  ]);
 });

@@ -61,3 +61,54 @@ test('a job address names one job: what it holds never reaches another path of t
   expect(paths).toContain('/api/v1/jobs/..%2Fseeker%2Fprofile');
   expect(paths).not.toContain('/api/v1/seeker/profile');
 });
+
+test('the browser back with the filter sheet open closes only the sheet; closed by itself, it leaves no entry', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.locator('.tj-navbar').getByRole('button', { name: 'Jobs' }).click();
+  const filters = page.getByRole('button', { name: 'Filters' });
+  const showResults = page.getByRole('button', { name: 'Show results' });
+  await filters.click();
+  await expect(showResults).toBeVisible();
+  await page.goBack();
+  await expect(showResults).toBeHidden();
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page.locator('.tj-navbar')).toBeVisible();
+  await expect(filters).toBeVisible();
+
+  // Closed with Escape: the next back closes the job opened afterwards, and only that.
+  await filters.click();
+  await page.keyboard.press('Escape');
+  await expect(showResults).toBeHidden();
+  await page.locator('ion-content.tj-jobs').getByTestId('job-card').first().click();
+  await expect(page).toHaveURL(/\/jobs\/job-\d+$/);
+  await page.goBack();
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(filters).toBeVisible();
+});
+
+test('the update dialog closes with the back action before the page under it', async ({ page, standIn }) => {
+  await standIn.settings({ latestBuild: 42, latestVersion: '1.4.2' });
+  await page.goto('/jobs/job-001');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/jobs/job-001');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+  await expect(page.locator('.tj-navbar')).toBeVisible();
+});
+
+test('a message bar in the shell sits above the tab bar', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('.tj-navbar').getByRole('button', { name: 'Profile' }).click();
+  await signInWithPassword(page, demo.seeker.email, 'not-the-password');
+  const bar = page.getByTestId('toast').locator('.toast-wrapper');
+  await expect(bar).toBeVisible();
+  const shown = (await bar.boundingBox())!;
+  const tabs = (await page.locator('.tj-navbar').boundingBox())!;
+  expect(shown.y + shown.height).toBeLessThanOrEqual(tabs.y);
+});

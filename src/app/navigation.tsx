@@ -29,17 +29,37 @@ export interface Navigator {
    * however it went (its back button, the system back action, `close`), with the page's result.
    */
   open<T = unknown>(page: ReactNode, options?: OpenOptions): Promise<T | undefined>;
-  /** Closes the top page, if there is one. */
+  /** Closes what is on top: an open sheet or dialog first, else the top page. False when nothing is open. */
   back(): boolean;
+  /**
+   * Gives an open sheet or dialog its own history entry above what is open now, so that the back
+   * action closes it before the page under it: the browser's back action (or the page under it
+   * closing) calls `close`, which must make it go away. Call the returned release when it went away
+   * by its own means (a button, a swipe, a tap outside): that takes its entry back off the history.
+   * Releasing twice, or after `close` was called, does nothing.
+   */
+  hold(close: () => void): () => void;
 }
 
-interface Entry {
+interface PageEntry {
+  kind: 'page';
   key: number;
   page: ReactNode;
   settle: (result: unknown) => void;
   leaving: boolean;
   result?: unknown;
 }
+
+/** A sheet or dialog open above the top page; it has a history entry but no layer of ours. */
+interface OverlayEntry {
+  kind: 'overlay';
+  close: () => void;
+}
+
+type Entry = PageEntry | OverlayEntry;
+
+/** A change of the browser's history, done in order: a back waits for its popstate before the next change. */
+type HistoryOp = { back: number } | { push: number; url?: string };
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageContext = createContext<PageControl | null>(null);
@@ -64,26 +84,62 @@ function animated(): boolean {
 }
 
 /**
- * Holds the stack of pages above the shell. On the web build every page has a history entry, so
- * the browser's back action closes the top page; on Android the system back button does (after
- * any open sheet or dialog, which the toolkit closes first).
+ * Holds the stack of pages above the shell. On the web build every page, sheet and dialog has a
+ * history entry (its state carries `tjDepth`, the number of entries open up to it), so the
+ * browser's back action closes the top one; on Android the system back button does the same in
+ * the same order (the toolkit closes its open sheet or dialog first; this closes the top page).
  */
 export function NavigatorHost({ children }: { children: ReactNode }) {
-  const [stack, setStack] = useState<Entry[]>([]);
+  /** The pages drawn, leaving ones included. */
+  const [stack, setStack] = useState<PageEntry[]>([]);
+  /** Everything open now, bottom to top, one history entry each. */
   const live = useRef<Entry[]>([]);
   const nextKey = useRef(1);
-  /** History entries we are undoing ourselves, whose popstate must be ignored. */
-  const ownBacks = useRef(0);
+  /** History changes not yet made, and whether a back of ours awaits its popstate. */
+  const ops = useRef<HistoryOp[]>([]);
+  const awaitingPop = useRef(false);
 
-  const remove = useCallback((entry: Entry, result: unknown, fromHistory: boolean) => {
-    if (entry.leaving) return;
+  /*
+   * `history.back` is asynchronous: a push made right after it would land before the back and be
+   * taken off again, and two backs in one task may go back once. So changes wait in a queue, and
+   * consecutive backs go as one.
+   */
+  const pump = useCallback(() => {
+    const queue = ops.current;
+    while (!awaitingPop.current && queue.length > 0) {
+      const op = queue.shift()!;
+      if ('back' in op) {
+        let n = op.back;
+        while (queue.length > 0 && 'back' in queue[0]) n += (queue.shift() as { back: number }).back;
+        awaitingPop.current = true;
+        history.go(-n);
+      } else {
+        history.pushState({ tjDepth: op.push }, '', op.url ?? location.href);
+      }
+    }
+  }, []);
+
+  const historyBack = useCallback(
+    (n: number) => {
+      if (n <= 0) return;
+      ops.current.push({ back: n });
+      pump();
+    },
+    [pump],
+  );
+
+  const historyPush = useCallback(
+    (url?: string) => {
+      ops.current.push({ push: live.current.length, url });
+      pump();
+    },
+    [pump],
+  );
+
+  /** Marks a page as leaving, draws its way out, then settles its opener's promise. */
+  const leave = useCallback((entry: PageEntry, result: unknown) => {
     entry.leaving = true;
     entry.result = result;
-    live.current = live.current.filter((e) => e !== entry);
-    if (!fromHistory && typeof history !== 'undefined') {
-      ownBacks.current++;
-      history.back();
-    }
     setStack((s) => [...s]);
     const finish = () => {
       setStack((s) => s.filter((e) => e !== entry));
@@ -93,39 +149,82 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
     else finish();
   }, []);
 
+  /** Takes a page off, with everything open above it; `fromHistory` when the browser has already gone back. */
+  const remove = useCallback(
+    (entry: PageEntry, result: unknown, fromHistory: boolean) => {
+      const at = live.current.indexOf(entry);
+      if (entry.leaving || at < 0) return;
+      const above = live.current.slice(at + 1);
+      live.current = live.current.slice(0, at);
+      if (!fromHistory) historyBack(above.length + 1);
+      for (const e of above.reverse()) {
+        if (e.kind === 'overlay') e.close();
+        else leave(e, undefined);
+      }
+      leave(entry, result);
+    },
+    [historyBack, leave],
+  );
+
   const nav = useMemo<Navigator>(
     () => ({
       open<T>(page: ReactNode, options?: OpenOptions) {
         return new Promise<T | undefined>((resolve) => {
-          const entry: Entry = {
+          const entry: PageEntry = {
+            kind: 'page',
             key: nextKey.current++,
             page,
             settle: resolve as (r: unknown) => void,
             leaving: false,
           };
           live.current = [...live.current, entry];
-          history.pushState({ tjDepth: live.current.length }, '', options?.url ?? location.href);
+          historyPush(options?.url);
           setStack((s) => [...s, entry]);
         });
       },
       back() {
         const top = live.current[live.current.length - 1];
         if (!top) return false;
-        remove(top, undefined, false);
+        if (top.kind === 'page') {
+          remove(top, undefined, false);
+        } else {
+          live.current = live.current.slice(0, -1);
+          historyBack(1);
+          top.close();
+        }
         return true;
       },
+      hold(close: () => void) {
+        const entry: OverlayEntry = { kind: 'overlay', close };
+        live.current = [...live.current, entry];
+        historyPush();
+        return () => {
+          if (!live.current.includes(entry)) return;
+          live.current = live.current.filter((e) => e !== entry);
+          historyBack(1);
+        };
+      },
     }),
-    [remove],
+    [remove, historyBack, historyPush],
   );
 
   useEffect(() => {
     const onPop = (e: PopStateEvent) => {
-      if (ownBacks.current > 0) {
-        ownBacks.current--;
+      if (awaitingPop.current) {
+        awaitingPop.current = false;
+        pump();
         return;
       }
       const depth = (e.state as { tjDepth?: number } | null)?.tjDepth ?? 0;
-      while (live.current.length > depth) remove(live.current[live.current.length - 1], undefined, true);
+      while (live.current.length > depth) {
+        const top = live.current[live.current.length - 1];
+        if (top.kind === 'page') {
+          remove(top, undefined, true);
+        } else {
+          live.current = live.current.slice(0, -1);
+          top.close();
+        }
+      }
     };
     const onBackButton = (e: Event) => {
       (e as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>).detail.register(
@@ -141,7 +240,7 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
       window.removeEventListener('popstate', onPop);
       document.removeEventListener('ionBackButton', onBackButton);
     };
-  }, [nav, remove]);
+  }, [nav, remove, pump]);
 
   const top = stack.filter((e) => !e.leaving).length;
   return (
@@ -166,7 +265,7 @@ function PageLayer({
   covered,
   onClose,
 }: {
-  entry: Entry;
+  entry: PageEntry;
   covered: boolean;
   onClose: (r?: unknown) => void;
 }) {

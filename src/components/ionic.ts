@@ -8,6 +8,8 @@
  */
 import { alertController, type AlertOptions } from '@ionic/core/components';
 
+export type { AlertOptions };
+
 export { IonApp } from './ionic/IonApp';
 export { IonAlert } from './ionic/IonAlert';
 export { IonBadge } from './ionic/IonBadge';
@@ -35,18 +37,14 @@ export { IonTextarea } from './ionic/IonTextarea';
 export { IonTitle } from './ionic/IonTitle';
 export { IonToolbar } from './ionic/IonToolbar';
 
-/** Shows a dialog of the toolkit; `[present, dismiss]` like the toolkit's own hook. */
-export function useIonAlert(): [(options: AlertOptions) => Promise<void>, () => Promise<boolean>] {
-  return [
-    async (options) => {
-      // Dialogs are rare (the update offer, confirmations): their element loads with the first one.
-      const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
-      defineCustomElement();
-      const alert = await alertController.create(options);
-      await alert.present();
-    },
-    () => alertController.dismiss(),
-  ];
+/**
+ * Creates a dialog of the toolkit, not yet shown (see `useDialog`). Dialogs are rare (the update
+ * offer, confirmations): their element loads with the first one.
+ */
+export async function createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+  defineCustomElement();
+  return alertController.create(options);
 }
 
 /** Whether the toolkit animates (tests turn it off through the toolkit's configuration). */

@@ -8,8 +8,25 @@ let queue: Promise<void> = Promise.resolve();
 const shownMs = 4000;
 
 /**
- * Shows `text` in a message bar at the bottom, green or (with `error`) red. One at a time: a toast
- * asked for while another shows waits behind it.
+ * The bar at the bottom of what is on screen now, which a message bar must not cover: the footer
+ * of the open sheet, else the top page's footer (none on a page without one), else the shell's
+ * tab bar.
+ */
+function bottomBar(): HTMLElement | undefined {
+  const sheets = document.querySelectorAll('ion-modal.show-modal');
+  if (sheets.length > 0) {
+    return sheets[sheets.length - 1].querySelector<HTMLElement>('.tj-sheet-footer') ?? undefined;
+  }
+  const pages = document.querySelectorAll('.tj-page-layer:not(.tj-leaving)');
+  if (pages.length > 0) {
+    return pages[pages.length - 1].querySelector<HTMLElement>(':scope > .ion-page > ion-footer') ?? undefined;
+  }
+  return document.querySelector<HTMLElement>('.tj-navbar') ?? undefined;
+}
+
+/**
+ * Shows `text` in a message bar at the bottom, above the screen's bottom bar (found when it shows),
+ * green or (with `error`) red. One at a time: a toast asked for while another shows waits behind it.
  */
 export function toast(text: string, error = false): Promise<void> {
   defineCustomElement();
@@ -18,6 +35,7 @@ export function toast(text: string, error = false): Promise<void> {
       message: text,
       duration: shownMs,
       position: 'bottom',
+      positionAnchor: bottomBar(),
       cssClass: error ? 'tj-toast tj-toast-error' : 'tj-toast tj-toast-ok',
       // Screen readers hear errors at once, confirmations politely.
       htmlAttributes: { role: error ? 'alert' : 'status', 'data-testid': 'toast' },

@@ -2,8 +2,9 @@ import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'rea
 import { useAppState, useSession } from '#/app/AppContext';
 import { Glyph } from '#/components/Glyph';
 import type { IconName } from '#/components/icons';
-import { IonSpinner, useIonAlert } from '#/components/ionic';
+import { IonSpinner } from '#/components/ionic';
 import { stringsNow } from '#/components/strings';
+import { useDialog } from '#/components/useDialog';
 import { config } from '#/config';
 import { platform } from '#/platform/Platform';
 import { AppUpdate, type UpdateDialog } from '#/services/AppUpdate';
@@ -167,41 +168,38 @@ function useRestOfTabs(): boolean {
   return ready;
 }
 
-/** Runs the update check after the shell's first frame, offering the update in a toolkit dialog. */
+/**
+ * Runs the update check after the shell's first frame, offering the update in a toolkit dialog
+ * (which the back action closes like "Later").
+ */
 function useUpdateCheck(): void {
   const app = useAppState();
-  const [presentAlert] = useIonAlert();
-  const present = useRef(presentAlert);
+  const dialog = useDialog();
+  const present = useRef(dialog);
   // Whether the shell is on screen; a ref, so that a check started by an earlier run of the effect
   // (the development build runs effects twice) still sees the shell that is shown now.
   const shown = useRef(false);
   useEffect(() => {
-    present.current = presentAlert;
+    present.current = dialog;
   });
   useEffect(() => {
     shown.current = true;
     const p = platform();
+    // Only "Update" says yes: "Later", a tap outside and the back action all say no.
     const showDialog = (d: UpdateDialog) =>
-      new Promise<boolean>((resolve) => {
-        present
-          .current({
-            header: d.title,
-            message: d.message,
-            backdropDismiss: true,
-            cssClass: 'tj-update-alert',
-            buttons: [
-              // Also runs when the dialog is dismissed by a tap outside it.
-              { text: d.cancelText, role: 'cancel', handler: () => resolve(false) },
-              {
-                text: d.confirmText,
-                role: 'confirm',
-                cssClass: 'tj-alert-filled',
-                handler: () => resolve(true),
-              },
-            ],
-          })
-          .catch(() => resolve(false));
-      });
+      present
+        .current({
+          header: d.title,
+          message: d.message,
+          backdropDismiss: true,
+          cssClass: 'tj-update-alert',
+          buttons: [
+            { text: d.cancelText, role: 'cancel' },
+            { text: d.confirmText, role: 'confirm', cssClass: 'tj-alert-filled' },
+          ],
+        })
+        .then((role) => role === 'confirm')
+        .catch(() => false);
     void AppUpdate.check(
       {
         isShown: () => shown.current,

@@ -9,18 +9,16 @@ import {
   IonButton,
   IonChip,
   IonContent,
-  IonFooter,
-  IonHeader,
-  IonModal,
   IonRefresher,
   IonRefresherContent,
   IonSearchbar,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '#/components/ionic';
 import { JobCard } from '#/components/JobCard';
+import { listenWhenReady } from '#/components/listenWhenReady';
+import { Sheet } from '#/components/Sheet';
 import { useStrings } from '#/components/strings';
+import { useShown } from '#/components/useShown';
 import type { S } from '#/l10n/S';
 import { jobTypes, type Job } from '#/models/Job';
 import { asList, asObject } from '#/models/json';
@@ -73,14 +71,16 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
   const [categories, setCategories] = useState<Category[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
 
+  const shownRef = useShown();
   /**
    * What loads and the scroll rule read at once, without waiting for a redraw. `generation` grows
    * with every load of page 1: an answer that belongs to an older generation is dropped, so the
-   * results of two searches never mix. `latest` numbers every load, so that only the newest one
-   * clears the loading flag.
+   * results of two searches never mix. `firstArrived` tells whether page 1 of the current
+   * generation has come; until it has, `page` and `totalPages` still describe the previous search,
+   * so the next load is page 1 again, never a later page of a search whose first page never came.
+   * `latest` numbers every load, so that only the newest one clears the loading flag.
    */
   const live = useRef({
-    shown: false,
     started: false,
     query: '',
     filters: { location: null, category: presetCategory, jobType: null } as Filters,
@@ -88,65 +88,76 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
     totalPages: 1,
     loading: false,
     generation: 0,
+    firstArrived: false,
     latest: 0,
     timer: undefined as ReturnType<typeof setTimeout> | undefined,
   });
   const content = useRef<HTMLIonContentElement>(null);
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
   const hint = s.t('search');
-  const scroller = useRef<HTMLElement | null>(null);
 
-  const load = useCallback(async (page: number) => {
-    const l = live.current;
-    if (!l.shown) return;
-    const id = ++l.latest;
-    if (page === 1) l.generation++;
-    const generation = l.generation;
-    l.loading = true;
-    setLoading(true);
-    setError(null);
-    let answer: Paged | null = null;
-    try {
-      answer = Paged.from(await api.get(`/jobs?${jobsQuery(page, { q: l.query, ...l.filters })}`));
-    } catch (failure) {
-      if (l.shown && generation === l.generation) setError(errText(failure));
-    }
-    if (!l.shown) return;
-    const last = id === l.latest;
-    if (last) l.loading = false;
-    if (!answer || generation !== l.generation) {
+  const load = useCallback(
+    async (page: number) => {
+      const l = live.current;
+      if (!shownRef.current) return;
+      const id = ++l.latest;
+      if (page === 1) {
+        l.generation++;
+        l.firstArrived = false;
+      }
+      const generation = l.generation;
+      l.loading = true;
+      setLoading(true);
+      setError(null);
+      let answer: Paged | null = null;
+      try {
+        answer = Paged.from(await api.get(`/jobs?${jobsQuery(page, { q: l.query, ...l.filters })}`));
+      } catch (failure) {
+        if (shownRef.current && generation === l.generation) setError(errText(failure));
+      }
+      if (!shownRef.current) return;
+      const last = id === l.latest;
+      if (last) l.loading = false;
+      if (!answer || generation !== l.generation) {
+        if (last) setLoading(false);
+        return;
+      }
+      const got = answer;
+      if (page === 1) l.firstArrived = true;
+      l.page = got.page;
+      l.totalPages = got.totalPages;
+      setTotal(got.total);
       if (last) setLoading(false);
-      return;
-    }
-    const got = answer;
-    l.page = got.page;
-    l.totalPages = got.totalPages;
-    setTotal(got.total);
-    if (last) setLoading(false);
-    // A first page replaces what is shown at once, count and cards together; a further page's cards
-    // are drawn as a transition the browser can interleave with scrolling.
-    if (page === 1) setResults(got.items);
-    else startTransition(() => setResults((kept) => [...kept, ...got.items]));
-  }, []);
+      // A first page replaces what is shown at once, count and cards together; a further page's cards
+      // are drawn as a transition the browser can interleave with scrolling.
+      if (page === 1) setResults(got.items);
+      else startTransition(() => setResults((kept) => [...kept, ...got.items]));
+    },
+    [shownRef],
+  );
 
-  /** The scroll rule: within 300 px of the end, with no load in flight and pages left, the next page. */
+  /**
+   * The scroll rule: within 300 px of the end, with no load in flight, the next page while pages
+   * are left; page 1 again while the current search's first page has not come.
+   */
   const nearEnd = useCallback(
     (el: HTMLElement) => {
       const l = live.current;
-      if (l.loading || l.page >= l.totalPages) return;
-      if (el.scrollHeight - el.scrollTop - el.clientHeight <= nextPageMarginPx) void load(l.page + 1);
+      if (l.loading) return;
+      if (l.firstArrived && l.page >= l.totalPages) return;
+      if (el.scrollHeight - el.scrollTop - el.clientHeight > nextPageMarginPx) return;
+      void load(l.firstArrived ? l.page + 1 : 1);
     },
     [load],
   );
 
   useEffect(() => {
     const l = live.current;
-    l.shown = true;
     if (!l.started) {
       l.started = true;
       Promise.all([api.get('/locations'), api.get('/categories')])
         .then(([locs, cats]) => {
-          if (!live.current.shown) return;
+          if (!shownRef.current) return;
           setLocations(asList(asObject(locs)?.items).filter((o) => asObject(o)) as Location[]);
           setCategories(asList(asObject(cats)?.items).filter((o) => asObject(o)) as Category[]);
         })
@@ -156,22 +167,20 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
       void load(1);
     }
     // A passive listener on the scroller itself: the toolkit's scroll events would run script and a
-    // full frame for every scroll step, which a long list on a slow phone pays for in jank.
-    let detach = () => {};
-    void content.current?.getScrollElement().then((el) => {
-      if (!l.shown) return;
-      scroller.current = el;
-      const onScroll = () => nearEnd(el);
-      el.addEventListener('scroll', onScroll, { passive: true });
-      detach = () => el.removeEventListener('scroll', onScroll);
-    });
+    // full frame for every scroll step, which a long list on a slow phone pays for in jank. The
+    // scroller comes later than this effect; a cleanup before then means it is never listened to.
+    const detach = listenWhenReady(
+      content.current?.getScrollElement(),
+      'scroll',
+      (e) => nearEnd(e.currentTarget as HTMLElement),
+      { passive: true },
+    );
     return () => {
       detach();
-      l.shown = false;
       clearTimeout(l.timer);
       l.timer = undefined;
     };
-  }, [load, nearEnd]);
+  }, [load, nearEnd, shownRef]);
 
   // The toolkit names its search field "search text" whatever the language; it gets the hint's words.
   useEffect(() => {
@@ -251,12 +260,15 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
           aria-label={s.t('filters')}
           onClick={() => setSheetOpen(true)}
         >
-          <Glyph name="tune" />
-          {setCount > 0 && (
-            <IonBadge className="tj-filter-badge" aria-hidden="true">
-              {setCount}
-            </IonBadge>
-          )}
+          {/* The badge sits on the icon's corner, so the icon stays in sight. */}
+          <span className="tj-filter-icon">
+            <Glyph name="tune" />
+            {setCount > 0 && (
+              <IonBadge className="tj-filter-badge" aria-hidden="true">
+                {setCount}
+              </IonBadge>
+            )}
+          </span>
         </IonButton>
       </div>
       <p className="tj-count">{`${total} ${s.t('jobs').toLowerCase()}`}</p>
@@ -315,48 +327,38 @@ function FilterSheet({
       .filter((o) => typeof o.slug === 'string' && o.slug !== '')
       .map((o) => ({ value: o.slug, label: pickName(o as Location, s.lang) }));
   return (
-    <IonModal
+    <Sheet
       isOpen={isOpen}
       onDidDismiss={onDismiss}
-      breakpoints={[0, 0.75, 1]}
-      initialBreakpoint={0.75}
-      expandToScroll={false}
-      className="tj-filter-sheet"
-    >
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonTitle>{s.t('filters')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <ChipGroup
-          label={s.t('location')}
-          any={s.t('any')}
-          value={filters.location}
-          choices={named(locations)}
-          onChoose={(v) => onChoose('location', v)}
-        />
-        <ChipGroup
-          label={s.t('jobType')}
-          any={s.t('any')}
-          value={filters.jobType}
-          choices={jobTypes.map((t) => ({ value: t, label: s.t(t) }))}
-          onChoose={(v) => onChoose('jobType', v)}
-        />
-        <ChipGroup
-          label={s.t('category')}
-          any={s.t('any')}
-          value={filters.category}
-          choices={named(categories)}
-          onChoose={(v) => onChoose('category', v)}
-        />
-      </IonContent>
-      <IonFooter className="ion-no-border tj-sheet-footer">
+      title={s.t('filters')}
+      footer={
         <IonButton expand="block" className="tj-full" onClick={onShow}>
           {s.t('apply_filters')}
         </IonButton>
-      </IonFooter>
-    </IonModal>
+      }
+    >
+      <ChipGroup
+        label={s.t('location')}
+        any={s.t('any')}
+        value={filters.location}
+        choices={named(locations)}
+        onChoose={(v) => onChoose('location', v)}
+      />
+      <ChipGroup
+        label={s.t('jobType')}
+        any={s.t('any')}
+        value={filters.jobType}
+        choices={jobTypes.map((t) => ({ value: t, label: s.t(t) }))}
+        onChoose={(v) => onChoose('jobType', v)}
+      />
+      <ChipGroup
+        label={s.t('category')}
+        any={s.t('any')}
+        value={filters.category}
+        choices={named(categories)}
+        onChoose={(v) => onChoose('category', v)}
+      />
+    </Sheet>
   );
 }
 

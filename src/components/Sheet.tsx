@@ -1,0 +1,92 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useNavigator } from '#/app/navigation';
+import { IonContent, IonFooter, IonHeader, IonModal, IonTitle, IonToolbar } from './ionic';
+import './Sheet.css';
+
+interface SheetProps {
+  /** Shown while true; the sheet rises when it turns true and goes down when it turns false. */
+  isOpen: boolean;
+  /**
+   * The sheet is gone, however it went (a button, a swipe, a tap outside, the back action). The
+   * owner sets `isOpen` to false here.
+   */
+  onDidDismiss: () => void;
+  /** The sheet starts to go away (before its closing movement). */
+  onWillDismiss?: () => void;
+  title: ReactNode;
+  /** The scrolling body. */
+  children: ReactNode;
+  /** Pinned under the body (the sheet's main button). */
+  footer?: ReactNode;
+  /** Heights the sheet may rest at, as parts of the screen; 0 lets a swipe close it. */
+  breakpoints?: number[];
+  initialBreakpoint?: number;
+  className?: string;
+}
+
+/**
+ * A sheet that rises from the bottom over the screen, with a title, a scrolling body and an
+ * optional footer. The back action closes it before the page under it (it holds a history entry of
+ * the navigator while open).
+ *
+ * The toolkit moves an open sheet's element to the root of the app and back again when it closes.
+ * So that React never meets the moved element, the sheet sits alone in an anchor element of its
+ * own, which stays where the sheet was drawn: whatever the screen changes beside the sheet is
+ * placed against the anchor. Inside, one page element holds the header, body and footer, marked as
+ * the toolkit's content host so that it is not wrapped again, and everything React changes in the
+ * sheet is inside that element.
+ */
+export function Sheet({
+  isOpen,
+  onDidDismiss,
+  onWillDismiss,
+  title,
+  children,
+  footer,
+  breakpoints = [0, 0.75, 1],
+  initialBreakpoint = 0.75,
+  className,
+}: SheetProps) {
+  const nav = useNavigator();
+  const modal = useRef<HTMLIonModalElement>(null);
+  const release = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    if (!isOpen) return;
+    const own = nav.hold(() => void modal.current?.dismiss(undefined, 'back'));
+    release.current = own;
+    return () => {
+      own();
+      if (release.current === own) release.current = null;
+    };
+  }, [isOpen, nav]);
+
+  return (
+    <div className="tj-sheet-anchor">
+      <IonModal
+        ref={modal}
+        isOpen={isOpen}
+        breakpoints={breakpoints}
+        initialBreakpoint={initialBreakpoint}
+        expandToScroll={false}
+        className={className ? `tj-sheet ${className}` : 'tj-sheet'}
+        onWillDismiss={onWillDismiss}
+        onDidDismiss={() => {
+          release.current?.();
+          release.current = null;
+          onDidDismiss();
+        }}
+      >
+        <div className="ion-delegate-host ion-page">
+          <IonHeader className="ion-no-border">
+            <IonToolbar>
+              <IonTitle className="tj-sheet-title">{title}</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent className="tj-sheet-body">{children}</IonContent>
+          {footer !== undefined && <IonFooter className="ion-no-border tj-sheet-footer">{footer}</IonFooter>}
+        </div>
+      </IonModal>
+    </div>
+  );
+}

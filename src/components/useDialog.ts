@@ -1,0 +1,25 @@
+import { useCallback } from 'react';
+import { useNavigator } from '#/app/navigation';
+import { createAlert, type AlertOptions } from './ionic';
+
+/**
+ * Shows a dialog of the toolkit and resolves with the role of what closed it: a button's role,
+ * "backdrop" for a tap outside, "cancel" for the back action. While it is open it holds a history
+ * entry, so the back action closes it before the page under it.
+ */
+export function useDialog(): (options: AlertOptions) => Promise<string | undefined> {
+  const nav = useNavigator();
+  return useCallback(
+    async (options: AlertOptions) => {
+      const alert = await createAlert(options);
+      const release = nav.hold(() => void alert.dismiss(undefined, 'cancel'));
+      try {
+        await alert.present();
+        return (await alert.onDidDismiss()).role;
+      } finally {
+        release();
+      }
+    },
+    [nav],
+  );
+}
