@@ -18,6 +18,7 @@ export { IonButtons } from './ionic/IonButtons';
 export { IonCheckbox } from './ionic/IonCheckbox';
 export { IonChip } from './ionic/IonChip';
 export { IonContent } from './ionic/IonContent';
+export { IonDatetime } from './ionic/IonDatetime';
 export { IonFooter } from './ionic/IonFooter';
 export { IonHeader } from './ionic/IonHeader';
 export { IonInfiniteScroll } from './ionic/IonInfiniteScroll';
@@ -25,6 +26,7 @@ export { IonInfiniteScrollContent } from './ionic/IonInfiniteScrollContent';
 export { IonInput } from './ionic/IonInput';
 export { IonLabel } from './ionic/IonLabel';
 export { IonModal } from './ionic/IonModal';
+export { IonProgressBar } from './ionic/IonProgressBar';
 export { IonRefresher } from './ionic/IonRefresher';
 export { IonRefresherContent } from './ionic/IonRefresherContent';
 export { IonSearchbar } from './ionic/IonSearchbar';
@@ -35,6 +37,7 @@ export { IonSelectOption } from './ionic/IonSelectOption';
 export { IonSpinner } from './ionic/IonSpinner';
 export { IonTextarea } from './ionic/IonTextarea';
 export { IonTitle } from './ionic/IonTitle';
+export { IonToggle } from './ionic/IonToggle';
 export { IonToolbar } from './ionic/IonToolbar';
 
 /**

@@ -1,0 +1,338 @@
+import { useEffect, useRef, useState } from 'react';
+import { api } from '#/api/api';
+import { path } from '#/api/path';
+import { useAppState } from '#/app/AppContext';
+import { IonButton, IonCheckbox, IonDatetime, IonInput, IonSpinner, IonTextarea } from '#/components/ionic';
+import { Sheet } from '#/components/Sheet';
+import { stringsNow, useStrings } from '#/components/strings';
+import { useShown } from '#/components/useShown';
+import { date } from '#/l10n/format';
+import { asText, type Json } from '#/models/json';
+import {
+  educationBody,
+  experienceBody,
+  pickedDay,
+  pickerStart,
+  readCvDate,
+  type CvDate,
+  type EducationFields,
+} from './cvBodies';
+import type { CvFrame } from './cvFrame';
+
+interface EditorProps {
+  isOpen: boolean;
+  /** The record edited; none for a new one. */
+  record: Json | null;
+  frame: CvFrame;
+  /** The change was saved: the owner closes the sheet. */
+  onSaved: () => void;
+  /** The sheet has gone, however it went. */
+  onGone: () => void;
+}
+
+const text = (v: unknown) => asText(v) ?? '';
+const numberText = (v: unknown) => (typeof v === 'number' ? String(v) : '');
+
+/** Keeps digits and "." only, as the number fields do. */
+function numberInput(set: (v: string) => void) {
+  return (e: CustomEvent<{ value?: string | null }>) => {
+    const kept = String(e.detail.value ?? '').replace(/[^0-9.]/g, '');
+    (e.target as HTMLIonInputElement).value = kept;
+    set(kept);
+  };
+}
+
+const textInput = (set: (v: string) => void) => (e: CustomEvent<{ value?: string | null }>) =>
+  set(String(e.detail.value ?? ''));
+
+/**
+ * Saves from an editor: the sheet stays open and busy until the change succeeded, so a refusal
+ * keeps what was typed. A second tap while saving does nothing.
+ */
+function useSave(frame: CvFrame, onSaved: () => void) {
+  const shown = useShown();
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const save = async (work: () => Promise<unknown>, successText: string) => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    const ok = await frame.run(work, successText);
+    savingNow.current = false;
+    if (!shown.current) return;
+    setSaving(false);
+    if (ok) onSaved();
+  };
+  return { saving, save };
+}
+
+function SaveButton({ saving, onClick }: { saving: boolean; onClick: () => void }) {
+  const s = useStrings();
+  return (
+    <IonButton expand="block" className="tj-full" disabled={saving} onClick={onClick}>
+      {saving ? <IonSpinner name="crescent" aria-label={s.x('Saving', 'ಉಳಿಸಲಾಗುತ್ತಿದೆ')} /> : s.t('save')}
+    </IonButton>
+  );
+}
+
+export function EducationEditor({ isOpen, record, frame, onSaved, onGone }: EditorProps) {
+  const s = useStrings();
+  const app = useAppState();
+  const [f, setF] = useState<EducationFields>(() => ({
+    qualification: text(record?.qualification),
+    specialization: text(record?.specialization),
+    institution: text(record?.institution),
+    passingYear: numberText(record?.passingYear),
+    scorePercent: numberText(record?.scorePercent),
+  }));
+  const { saving, save } = useSave(frame, onSaved);
+  const set = (key: keyof EducationFields) => (v: string) => setF((old) => ({ ...old, [key]: v }));
+  const id = asText(record?.id);
+
+  const submit = () => {
+    const body = educationBody(f);
+    void save(
+      () => (id ? api.put(path`/seeker/educations/${id}`, body) : api.post('/seeker/educations', body)),
+      stringsNow(app).t('saved_ok'),
+    );
+  };
+
+  return (
+    <Sheet
+      isOpen={isOpen}
+      onDidDismiss={onGone}
+      title={record ? s.x('Edit education', 'ಶಿಕ್ಷಣ ಬದಲಿಸಿ') : s.x('Add education', 'ಶಿಕ್ಷಣ ಸೇರಿಸಿ')}
+      footer={<SaveButton saving={saving} onClick={submit} />}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+    >
+      <div className="tj-form tj-form-sheet">
+        <IonInput
+          className="tj-field"
+          label={s.x('Qualification (e.g. B.Com, SSLC, ITI)', 'ಅರ್ಹತೆ (ಉದಾ: B.Com, SSLC, ITI)')}
+          labelPlacement="stacked"
+          fill="outline"
+          value={f.qualification}
+          onIonInput={textInput(set('qualification'))}
+        />
+        <IonInput
+          className="tj-field"
+          label={s.x('Specialization (optional)', 'ವಿಷಯ (ಐಚ್ಛಿಕ)')}
+          labelPlacement="stacked"
+          fill="outline"
+          value={f.specialization}
+          onIonInput={textInput(set('specialization'))}
+        />
+        <IonInput
+          className="tj-field"
+          label={s.x('College / school (optional)', 'ಕಾಲೇಜು / ಶಾಲೆ (ಐಚ್ಛಿಕ)')}
+          labelPlacement="stacked"
+          fill="outline"
+          value={f.institution}
+          onIonInput={textInput(set('institution'))}
+        />
+        <div className="tj-row tj-form-pair">
+          <IonInput
+            className="tj-field"
+            label={s.x('Passing year', 'ಉತ್ತೀರ್ಣ ವರ್ಷ')}
+            labelPlacement="stacked"
+            fill="outline"
+            inputmode="decimal"
+            value={f.passingYear}
+            onIonInput={numberInput(set('passingYear'))}
+          />
+          <IonInput
+            className="tj-field"
+            label={s.x('Score %', 'ಅಂಕ %')}
+            labelPlacement="stacked"
+            fill="outline"
+            inputmode="decimal"
+            value={f.scorePercent}
+            onIonInput={numberInput(set('scorePercent'))}
+          />
+        </div>
+      </div>
+    </Sheet>
+  );
+}
+
+interface ExperienceState {
+  jobTitle: string;
+  companyName: string;
+  description: string;
+  start: CvDate;
+  end: CvDate | null;
+  isCurrent: boolean;
+}
+
+export function ExperienceEditor({ isOpen, record, frame, onSaved, onGone }: EditorProps) {
+  const s = useStrings();
+  const app = useAppState();
+  const [f, setF] = useState<ExperienceState>(() => ({
+    jobTitle: text(record?.jobTitle),
+    companyName: text(record?.companyName),
+    description: text(record?.description),
+    // A new record (or one without a readable start) starts now, in local time.
+    start: readCvDate(record?.startDate) ?? { at: new Date(), zoned: false },
+    end: readCvDate(record?.endDate),
+    isCurrent: record?.isCurrent === true,
+  }));
+  const [picking, setPicking] = useState<'start' | 'end' | null>(null);
+  const { saving, save } = useSave(frame, onSaved);
+  const id = asText(record?.id);
+
+  const submit = () => {
+    const body = experienceBody(f);
+    void save(
+      () => (id ? api.put(path`/seeker/experiences/${id}`, body) : api.post('/seeker/experiences', body)),
+      stringsNow(app).t('saved_ok'),
+    );
+  };
+
+  return (
+    <Sheet
+      isOpen={isOpen}
+      onDidDismiss={onGone}
+      title={record ? s.x('Edit experience', 'ಅನುಭವ ಬದಲಿಸಿ') : s.x('Add experience', 'ಅನುಭವ ಸೇರಿಸಿ')}
+      footer={<SaveButton saving={saving} onClick={submit} />}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+    >
+      <div className="tj-form tj-form-sheet">
+        <IonInput
+          className="tj-field"
+          label={s.x('Job title', 'ಹುದ್ದೆ')}
+          labelPlacement="stacked"
+          fill="outline"
+          value={f.jobTitle}
+          onIonInput={textInput((v) => setF((o) => ({ ...o, jobTitle: v })))}
+        />
+        <IonInput
+          className="tj-field"
+          label={s.x('Company / shop name', 'ಕಂಪನಿ / ಅಂಗಡಿ ಹೆಸರು')}
+          labelPlacement="stacked"
+          fill="outline"
+          value={f.companyName}
+          onIonInput={textInput((v) => setF((o) => ({ ...o, companyName: v })))}
+        />
+        <div className="tj-row tj-form-pair">
+          <IonButton fill="outline" className="tj-date-button" onClick={() => setPicking('start')}>
+            {`${s.x('From', 'ಇಂದ')}: ${date(f.start.at)}`}
+          </IonButton>
+          <IonButton
+            fill="outline"
+            className="tj-date-button"
+            disabled={f.isCurrent}
+            onClick={() => setPicking('end')}
+          >
+            {f.isCurrent ? s.x('Till now', 'ಈವರೆಗೆ') : `${s.x('To', 'ವರೆಗೆ')}: ${f.end ? date(f.end.at) : '—'}`}
+          </IonButton>
+        </div>
+        <IonCheckbox
+          labelPlacement="end"
+          justify="start"
+          checked={f.isCurrent}
+          onIonChange={(e: CustomEvent<{ checked: boolean }>) =>
+            setF((o) => ({ ...o, isCurrent: e.detail.checked }))
+          }
+        >
+          {s.x('I currently work here', 'ಈಗ ಇಲ್ಲೇ ಕೆಲಸ ಮಾಡುತ್ತಿದ್ದೇನೆ')}
+        </IonCheckbox>
+        <IonTextarea
+          className="tj-field"
+          label={s.x('What did you do? (optional)', 'ನಿಮ್ಮ ಕೆಲಸ ಏನು? (ಐಚ್ಛಿಕ)')}
+          labelPlacement="stacked"
+          fill="outline"
+          rows={3}
+          inputmode="text"
+          enterkeyhint="enter"
+          value={f.description}
+          onIonInput={textInput((v) => setF((o) => ({ ...o, description: v })))}
+        />
+      </div>
+      <DatePicker
+        isOpen={picking !== null}
+        initial={picking === 'start' ? f.start.at : picking === 'end' ? (f.end?.at ?? null) : null}
+        onPick={(day) =>
+          setF((o) => (picking === 'start' ? { ...o, start: pickedDay(day) } : { ...o, end: pickedDay(day) }))
+        }
+        onGone={() => setPicking(null)}
+      />
+    </Sheet>
+  );
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/**
+ * A calendar from 1 January 1970 to today, opened on its list of years. Choosing a day hands it
+ * over and closes; cancelling keeps the value. `onGone` closes it (the owner clears `isOpen`).
+ */
+function DatePicker({
+  isOpen,
+  initial,
+  onPick,
+  onGone,
+}: {
+  isOpen: boolean;
+  initial: Date | null;
+  onPick: (day: Date) => void;
+  onGone: () => void;
+}) {
+  const s = useStrings();
+  const picker = useRef<HTMLIonDatetimeElement>(null);
+  // Today is taken when the picker opens.
+  const [today] = useState(() => new Date());
+  const start = pickerStart(initial, today);
+
+  useEffect(() => {
+    if (!isOpen) return;
+    let frames = 0;
+    let handle = 0;
+    // The calendar opens on its month view; its own toggle shows the years once it is drawn.
+    const showYears = () => {
+      const el = picker.current;
+      const toggle = el?.shadowRoot?.querySelector<HTMLButtonElement>('.calendar-month-year-toggle');
+      if (el?.classList.contains('datetime-ready') && toggle) {
+        if (!el.classList.contains('show-month-and-year')) toggle.click();
+        return;
+      }
+      if (++frames < 120) handle = requestAnimationFrame(showYears);
+    };
+    handle = requestAnimationFrame(showYears);
+    return () => cancelAnimationFrame(handle);
+  }, [isOpen]);
+
+  return (
+    <Sheet
+      isOpen={isOpen}
+      onDidDismiss={onGone}
+      title={s.x('Date', 'ದಿನಾಂಕ')}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      className="tj-date-sheet"
+    >
+      {isOpen && (
+        <IonDatetime
+          ref={picker}
+          presentation="date"
+          locale="en-GB"
+          min="1970-01-01"
+          max={dayText(today)}
+          value={dayText(start)}
+          showDefaultButtons
+          doneText={s.x('OK', 'ಸರಿ')}
+          cancelText={s.x('Cancel', 'ರದ್ದು')}
+          onIonChange={(e: CustomEvent<{ value?: string | string[] | null }>) => {
+            const v = e.detail.value;
+            const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(v) : null;
+            if (m) onPick(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+            onGone();
+          }}
+          onIonCancel={onGone}
+        />
+      )}
+    </Sheet>
+  );
+}
