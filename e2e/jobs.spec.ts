@@ -81,12 +81,13 @@ test('typing: a pause of 450 ms sends one search, blanks send no "q", the search
 
   await box.fill(' mill ');
   await box.press('Enter');
-  await page.waitForTimeout(200);
-  expect(queries.slice(3)).toEqual(['page=1&pageSize=15&q=mill']);
-  // The pause that typing started still ends in its own search.
+  // The search key sends one search, and the pause that typing started still ends in its own:
+  // two in all, whatever the machine's speed (a pause alone would send one).
   await expect
     .poll(() => queries.slice(3))
     .toEqual(['page=1&pageSize=15&q=mill', 'page=1&pageSize=15&q=mill']);
+  await page.waitForTimeout(900);
+  expect(queries).toHaveLength(5);
   await expect(search(page).getByText(/^\d+ jobs$/)).toBeVisible();
 });
 

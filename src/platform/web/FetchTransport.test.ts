@@ -10,11 +10,11 @@ let base: string;
 beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url === '/slow-start') {
-      setTimeout(() => res.end('{}'), 300);
+      setTimeout(() => res.end('{}'), 900);
     } else if (req.url === '/slow-body') {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('{"a":');
-      setTimeout(() => res.end('1}'), 300);
+      setTimeout(() => res.end('1}'), 900);
     } else {
       let body = '';
       req.on('data', (c) => (body += c));
@@ -34,20 +34,21 @@ const text = (b: Uint8Array) => new TextDecoder().decode(b);
 describe('FetchTransport', () => {
   it('limits only the wait for the answer to begin', async () => {
     await expect(
-      transport.send({ method: 'GET', url: `${base}/slow-start`, headers: {}, startTimeoutMs: 100 }),
+      transport.send({ method: 'GET', url: `${base}/slow-start`, headers: {}, startTimeoutMs: 300 }),
     ).rejects.toMatchObject({ name: 'NetworkError', timedOut: true });
     const slowBody = await transport.send({
       method: 'GET',
       url: `${base}/slow-body`,
       headers: {},
-      startTimeoutMs: 100,
+      // The head comes at once; the limit leaves room for a busy machine, the body comes later.
+      startTimeoutMs: 600,
     });
     expect(text(slowBody.body)).toBe('{"a":1}');
   });
 
   it('limits the whole answer when asked', async () => {
     await expect(
-      transport.send({ method: 'GET', url: `${base}/slow-body`, headers: {}, totalTimeoutMs: 100 }),
+      transport.send({ method: 'GET', url: `${base}/slow-body`, headers: {}, totalTimeoutMs: 300 }),
     ).rejects.toBeInstanceOf(NetworkError);
   });
 
