@@ -21,7 +21,7 @@ import { useStrings } from '#/components/strings';
 import { useShown } from '#/components/useShown';
 import type { S } from '#/l10n/S';
 import { jobTypes, type Job } from '#/models/Job';
-import { asList, asObject } from '#/models/json';
+import { itemsOf } from '#/models/json';
 import { Paged } from '#/models/Paged';
 import { pickName } from '#/models/pickName';
 import type { Category, Location } from '#/models/records';
@@ -158,8 +158,8 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
       Promise.all([api.get('/locations'), api.get('/categories')])
         .then(([locs, cats]) => {
           if (!shownRef.current) return;
-          setLocations(asList(asObject(locs)?.items).filter((o) => asObject(o)) as Location[]);
-          setCategories(asList(asObject(cats)?.items).filter((o) => asObject(o)) as Category[]);
+          setLocations(itemsOf(locs) as Location[]);
+          setCategories(itemsOf(cats) as Category[]);
         })
         .catch(() => {
           // The filters then offer "Any" only.
