@@ -1,8 +1,8 @@
-/** What the gateway reports after a successful payment. */
+/** What the gateway reports after a successful payment; a value it left out is none. */
 export interface GatewayPayment {
-  paymentId: string;
-  orderId: string;
-  signature: string;
+  paymentId: string | null;
+  orderId: string | null;
+  signature: string | null;
 }
 
 /** Why the gateway's checkout ended without a payment. */
