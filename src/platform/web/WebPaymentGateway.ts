@@ -1,4 +1,5 @@
 import { GatewayError, type GatewayPayment, type PaymentGateway } from '../PaymentGateway';
+import { devKeyPrefix } from './devKeyPrefix';
 
 interface CheckoutHandle {
   open(): void;
@@ -29,28 +30,52 @@ function loadCheckout(): Promise<CheckoutCtor> {
   return loading;
 }
 
-/** The gateway's own web checkout, loaded from the gateway when the first payment starts. */
+const text = (v: unknown) => (typeof v === 'string' ? v : null);
+
+/**
+ * The gateway's checkout on the web: for the stand-in's development key a development dialog that
+ * pays in the stand-in's simulator, for any other key the gateway's own page, loaded from the
+ * gateway when the first payment starts. A page that cannot be loaded is a failed payment.
+ */
 export class WebPaymentGateway implements PaymentGateway {
+  /** @param origin the service's web origin, where the development simulator answers */
+  constructor(private readonly origin: string) {}
+
   async open(options: Record<string, unknown>): Promise<GatewayPayment> {
+    if (typeof options.key === 'string' && options.key.startsWith(devKeyPrefix)) {
+      const { devCheckout } = await import('./devCheckout');
+      return devCheckout(this.origin, options);
+    }
     const Checkout = await loadCheckout();
     return new Promise<GatewayPayment>((resolve, reject) => {
+      /*
+       * A failed attempt leaves the gateway's page open for another try, which may still take the
+       * money: the failure is told only when the page closes, and a later success wins.
+       */
+      let lastFailure: GatewayError | null = null;
+      let ended = false;
       const checkout = new Checkout({
         ...options,
-        handler: (r: {
-          razorpay_payment_id: string;
-          razorpay_order_id: string;
-          razorpay_signature: string;
-        }) =>
+        handler: (r: Record<string, unknown>) => {
+          if (ended) return;
+          ended = true;
           resolve({
-            paymentId: r.razorpay_payment_id,
-            orderId: r.razorpay_order_id,
-            signature: r.razorpay_signature,
-          }),
-        modal: { ondismiss: () => reject(new GatewayError('CANCELLED', 'Payment cancelled')) },
+            paymentId: text(r.razorpay_payment_id),
+            orderId: text(r.razorpay_order_id),
+            signature: text(r.razorpay_signature),
+          });
+        },
+        modal: {
+          ondismiss: () => {
+            if (ended) return;
+            ended = true;
+            reject(lastFailure ?? new GatewayError('CANCELLED', 'Payment cancelled'));
+          },
+        },
       });
-      checkout.on('payment.failed', (e) =>
-        reject(new GatewayError(e.error?.code ?? 'FAILED', e.error?.description ?? 'Payment failed')),
-      );
+      checkout.on('payment.failed', (e) => {
+        lastFailure = new GatewayError(e.error?.code ?? 'FAILED', e.error?.description ?? 'Payment failed');
+      });
       checkout.open();
     });
   }

@@ -1,3 +1,4 @@
+import { config } from '#/config';
 import type { Platform } from '../Platform';
 import { ConsoleDebugLog } from './ConsoleDebugLog';
 import { WebCrossTabLock } from './WebCrossTabLock';
@@ -21,7 +22,7 @@ export function webPlatform(): Platform {
     crossTabLock: new WebCrossTabLock(),
     push: new WebPush(),
     googleSignIn: new WebGoogleSignIn(),
-    paymentGateway: new WebPaymentGateway(),
+    paymentGateway: new WebPaymentGateway(config.webOrigin),
     documentPicker: new WebDocumentPicker(),
     urlLauncher: new WebUrlLauncher(),
     fileOpener: new WebFileOpener(),
