@@ -63,6 +63,8 @@ import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import remove from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import workHistory from '@material-symbols/svg-400/outlined/work_history.svg?raw';
 import insights from '@material-symbols/svg-400/outlined/query_stats.svg?raw';
+import receipt from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
+import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 
 export const icons = {
   star,
@@ -126,6 +128,8 @@ export const icons = {
   remove,
   workHistory,
   insights,
+  receipt,
+  check,
 };
 
 export type IconName = keyof typeof icons;

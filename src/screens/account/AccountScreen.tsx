@@ -1,6 +1,6 @@
 import { useAppState, useSession } from '#/app/AppContext';
 import { useNavigator } from '#/app/navigation';
-import { openCv, openProfileEdit } from '#/app/pages';
+import { openCv, openMembership, openProfileEdit } from '#/app/pages';
 import { Glyph } from '#/components/Glyph';
 import { IonButton, IonSpinner } from '#/components/ionic';
 import { LanguageButton } from '#/components/LanguageButton';
@@ -31,6 +31,9 @@ export function AccountScreen() {
             </IonButton>
           </>
         )}
+        <IonButton fill="clear" onClick={() => void openMembership(nav)}>
+          {s.t('membership')}
+        </IonButton>
         <LanguageButton />
         <IonButton fill="outline" disabled={action.busy} onClick={() => void action.run(() => app.logout())}>
           {action.busy && <IonSpinner slot="start" name="crescent" aria-hidden="true" />}

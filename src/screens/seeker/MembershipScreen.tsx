@@ -1,14 +1,258 @@
+import { useEffect, useRef, useState } from 'react';
+import { api } from '#/api/api';
+import { path } from '#/api/path';
+import { useAppState, useSession } from '#/app/AppContext';
 import { AppPage } from '#/app/AppPage';
-import { useStrings } from '#/components/strings';
+import { errText } from '#/components/errText';
+import { Glyph } from '#/components/Glyph';
+import { IonButton, IonSpinner } from '#/components/ionic';
+import { Loader } from '#/components/Loader';
+import { OfferBanner } from '#/components/OfferBanner';
+import { useReloadKey } from '#/components/RefreshableList';
+import { StatusPill } from '#/components/StatusPill';
+import { stringsNow, useStrings } from '#/components/strings';
+import { toast } from '#/components/toast';
+import { useAction } from '#/components/useAction';
+import { useShown } from '#/components/useShown';
+import { date, dateTime, rupees } from '#/l10n/format';
+import { asObject, asText, type Json } from '#/models/json';
+import { pickName } from '#/models/pickName';
+import { platform } from '#/platform/Platform';
+import { Checkout } from '#/services/Checkout';
+import { openRemoteFile } from '#/services/openRemoteFile';
+import { featuresIn, paidPlans, paymentRows, type PaymentRow, type Plan } from './membershipView';
+import './MembershipScreen.css';
 
-/** The user's plan and the plans on offer. */
+type Audience = 'SEEKER' | 'EMPLOYER';
+
+interface Membership {
+  plans: Plan[];
+  freeUntil: string | null;
+  paymentsEnabled: boolean;
+  /** The seeker's entitlements, or the employer's quota. */
+  mine: Json;
+  payments: PaymentRow[];
+}
+
+/** The three calls together; the page shows only when all three answered. */
+async function loadMembership(audience: Audience): Promise<Membership> {
+  const [plans, mine, payments] = await Promise.all([
+    api.get(path`/plans?audience=${audience}`),
+    api.get(audience === 'EMPLOYER' ? '/employer/quota' : '/seeker/entitlements'),
+    api.get('/payments?pageSize=20'),
+  ]);
+  const list = asObject(plans) ?? {};
+  return {
+    plans: paidPlans(list),
+    freeUntil: asText(list.freeUntil),
+    paymentsEnabled: list.paymentsEnabled === true,
+    mine: asObject(mine) ?? {},
+    payments: paymentRows(payments),
+  };
+}
+
+/** The user's plan, the plans on offer (bought through the gateway, or claimed free during the offer), and past payments. */
 export default function MembershipScreen() {
-  const s = useStrings();
+  const session = useSession();
+  const s = session.s;
+  // The audience is the role's when the screen is built.
+  const [audience] = useState<Audience>(() => (session.me?.role === 'EMPLOYER' ? 'EMPLOYER' : 'SEEKER'));
+  const [loadKey, reload] = useReloadKey();
+  const checkout = useRef<Checkout | null>(null);
+
+  useEffect(() => {
+    const own = new Checkout(platform().paymentGateway);
+    checkout.current = own;
+    return () => {
+      own.dispose();
+      if (checkout.current === own) checkout.current = null;
+    };
+  }, []);
+
   return (
-    <AppPage title={s.t('membership')}>
-      <div className="tj-center" data-testid="membership">
-        <p>{s.x('Plans for job seekers and employers.', 'ಉದ್ಯೋಗಾಕಾಂಕ್ಷಿಗಳು ಮತ್ತು ಉದ್ಯೋಗದಾತರಿಗೆ ಪ್ಲಾನ್‌ಗಳು.')}</p>
-      </div>
+    <AppPage title={s.t('membership')} className="tj-membership">
+      <Loader
+        key={loadKey}
+        load={() => loadMembership(audience)}
+        refreshable
+        builder={(m) => <MembershipBody m={m} audience={audience} checkout={checkout} onChanged={reload} />}
+      />
     </AppPage>
+  );
+}
+
+function MembershipBody({
+  m,
+  audience,
+  checkout,
+  onChanged,
+}: {
+  m: Membership;
+  audience: Audience;
+  checkout: { current: Checkout | null };
+  onChanged: () => void;
+}) {
+  const s = useStrings();
+  const app = useAppState();
+  const action = useAction();
+  const shown = useShown();
+  const offer = m.freeUntil !== null;
+
+  const buy = (plan: Plan) =>
+    void action.run(async () => {
+      const t = stringsNow(app);
+      const c = checkout.current;
+      if (!c) return;
+      const paid = await c.start({ purpose: 'SUBSCRIPTION', planId: plan.id });
+      if (!action.shown.current) return;
+      if (paid) {
+        void toast(t.t('paySuccess'));
+        onChanged();
+      } else {
+        void toast(t.t('payFailed'), true);
+      }
+    });
+
+  const claim = (plan: Plan) =>
+    void action.run(async () => {
+      const t = stringsNow(app);
+      const answer = asObject(await api.post('/subscriptions/claim-free', { planId: plan.id }));
+      if (!action.shown.current) return;
+      const until = asText(answer?.until) ?? '';
+      void toast(t.x(`Plan activated free until ${until}`, `ಪ್ಲಾನ್ ಸಕ್ರಿಯವಾಗಿದೆ, ${until} ರವರೆಗೆ ಉಚಿತ`));
+      onChanged();
+    });
+
+  const invoice = (p: PaymentRow) => {
+    if (p.invoiceNumber === null) return;
+    openRemoteFile(path`/payments/${p.id}/invoice.pdf`, `invoice-${p.invoiceNumber}.pdf`).catch(
+      (failure: unknown) => {
+        if (shown.current) void toast(errText(failure), true);
+      },
+    );
+  };
+
+  return (
+    <div className="tj-membership-body">
+      <CurrentPlan mine={m.mine} audience={audience} />
+      {m.freeUntil !== null && <OfferBanner freeUntil={m.freeUntil} s={s} />}
+      {!m.paymentsEnabled && !offer && (
+        <p className="tj-membership-notice">
+          {s.x(
+            'Online payment is being set up. Please contact support to buy a plan.',
+            'ಆನ್ಲೈನ್ ಪಾವತಿ ಸಿದ್ಧಪಡಿಸಲಾಗುತ್ತಿದೆ. ಯೋಜನೆ ಖರೀದಿಸಲು ಸಹಾಯ ತಂಡವನ್ನು ಸಂಪರ್ಕಿಸಿ.',
+          )}
+        </p>
+      )}
+      {m.plans.map((plan) => (
+        <article
+          key={plan.id}
+          className={plan.isPopular ? 'tj-card tj-plan tj-plan-popular' : 'tj-card tj-plan'}
+        >
+          <div className="tj-row tj-plan-top">
+            <h2 className="tj-plan-name tj-grow">{pickName(plan.names, s.lang)}</h2>
+            <span className="tj-col tj-plan-price">
+              {offer ? (
+                <>
+                  <s className="tj-plan-struck">{rupees(plan.pricePaise / 100)}</s>
+                  <strong className="tj-plan-free">{s.x('FREE', 'ಉಚಿತ')}</strong>
+                </>
+              ) : (
+                <strong>{rupees(plan.pricePaise / 100)}</strong>
+              )}
+            </span>
+          </div>
+          {plan.durationDays !== null && (
+            <span className="tj-plan-days">{`${plan.durationDays}${s.x(' days', ' ದಿನಗಳು')}`}</span>
+          )}
+          <ul className="tj-plan-features">
+            {featuresIn(plan, s.lang).map((f, i) => (
+              <li key={i}>
+                <Glyph name="check" size={18} color="#15803d" />
+                <span>{f}</span>
+              </li>
+            ))}
+          </ul>
+          {offer ? (
+            <IonButton expand="block" color="success" disabled={action.busy} onClick={() => claim(plan)}>
+              {s.x('Get it free', 'ಉಚಿತವಾಗಿ ಪಡೆಯಿರಿ')}
+            </IonButton>
+          ) : (
+            <IonButton expand="block" disabled={!m.paymentsEnabled || action.busy} onClick={() => buy(plan)}>
+              {action.busy ? <IonSpinner name="crescent" aria-hidden="true" /> : s.t('buy')}
+            </IonButton>
+          )}
+        </article>
+      ))}
+      <h2 className="tj-membership-heading">{s.t('payments')}</h2>
+      {m.payments.length === 0 ? (
+        <p className="tj-muted">{s.t('empty')}</p>
+      ) : (
+        <div className="tj-card tj-payments">
+          {m.payments.map((p) => (
+            <PaymentLine key={p.id} p={p} onOpen={() => invoice(p)} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function CurrentPlan({ mine, audience }: { mine: Json; audience: Audience }) {
+  const s = useStrings();
+  if (audience === 'EMPLOYER') {
+    const left = typeof mine.jobPostsRemaining === 'number' ? String(mine.jobPostsRemaining) : '0';
+    return (
+      <div className="tj-current-plan">
+        <span>{s.t('currentPlan')}</span>
+        <strong className="tj-current-name">{`${s.t('jobPostsLeft')}: ${left}`}</strong>
+      </div>
+    );
+  }
+  const plan = asObject(mine.plan);
+  const remaining = mine.applicationsRemaining;
+  const left =
+    remaining === null ? s.t('unlimited') : typeof remaining === 'number' ? String(remaining) : '0';
+  const ends = typeof mine.endsAt === 'string' ? new Date(mine.endsAt) : null;
+  return (
+    <div className="tj-current-plan">
+      <span>{s.t('currentPlan')}</span>
+      <strong className="tj-current-name">
+        {plan
+          ? pickName({ nameEn: asText(plan.nameEn) ?? '', nameKn: asText(plan.nameKn) ?? '' }, s.lang)
+          : ''}
+      </strong>
+      <span>{`${s.t('appsLeft')}: ${left}`}</span>
+      {ends && !Number.isNaN(ends.getTime()) && <span>{`→ ${date(ends)}`}</span>}
+    </div>
+  );
+}
+
+function PaymentLine({ p, onOpen }: { p: PaymentRow; onOpen: () => void }) {
+  const s = useStrings();
+  const withInvoice = p.invoiceNumber !== null;
+  const when = p.createdAt ? dateTime(p.createdAt) : '';
+  const subtitle = withInvoice
+    ? `${when} · ${p.invoiceNumber} (${s.x('tap for invoice', 'ಇನ್ವಾಯ್ಸ್ಗೆ ಒತ್ತಿ')})`
+    : when;
+  const content = (
+    <>
+      {withInvoice && <Glyph name="receipt" color="var(--tj-brand-blue)" />}
+      <span className="tj-col tj-grow tj-payment-text">
+        <span className="tj-payment-title">{pickName(p.item, s.lang)}</span>
+        <span className="tj-muted">{subtitle}</span>
+      </span>
+      <span className="tj-col tj-payment-end">
+        <strong>{p.amountPaise === null ? '' : rupees(p.amountPaise / 100)}</strong>
+        {p.status !== '' && <StatusPill status={p.status} />}
+      </span>
+    </>
+  );
+  return withInvoice ? (
+    <button type="button" className="tj-payment tj-payment-open" onClick={onOpen}>
+      {content}
+    </button>
+  ) : (
+    <div className="tj-payment">{content}</div>
   );
 }
