@@ -93,7 +93,12 @@ test('the offer: none without "freeUntil"; a guest gets sign-in, a signed-in use
   await back(page);
 
   await offer.click();
-  await expect(page.getByTestId('membership')).toBeVisible();
+  await expect(
+    page
+      .locator('ion-title')
+      .filter({ hasText: /^Membership$/ })
+      .filter({ visible: true }),
+  ).toBeVisible();
 });
 
 test('the entries: search box to the Jobs tab, government jobs, companies, help', async ({ page }) => {
