@@ -86,7 +86,7 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
       if (plan) {
         item = {
           purpose: 'SUBSCRIPTION',
-          code: plan.id,
+          code: plan.code,
           nameEn: plan.nameEn,
           nameKn: plan.nameKn,
           jobId: null,
@@ -238,7 +238,7 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
       payment.paidAt = now.toISOString();
       payment.invoiceNumber = nextInvoiceNumber(store, now);
       if (payment.purpose === 'SUBSCRIPTION') {
-        const plan = store.plans.get(payment.itemCode);
+        const plan = [...store.plans.values()].find((p) => p.code === payment.itemCode);
         if (plan)
           startPlan(ctx, user.id, plan, new Date(now.getTime() + plan.durationDays * DAY_MS).toISOString());
       } else {

@@ -34,7 +34,7 @@ export function seedPayments(store: Store, now: Date, rows: readonly SeedPayment
       id: row.id,
       userId: user.id,
       purpose: 'SUBSCRIPTION',
-      itemCode: plan.id,
+      itemCode: plan.code,
       itemNameEn: plan.nameEn,
       itemNameKn: plan.nameKn,
       jobId: null,

@@ -235,7 +235,7 @@ export interface Payment {
   id: string;
   userId: string;
   purpose: PaymentPurpose;
-  /** The plan's id, or the add-on's code. */
+  /** The plan's code ("SEEKER_BASIC"), or the add-on's code. */
   itemCode: string;
   itemNameEn: string;
   itemNameKn: string;
