@@ -12,6 +12,8 @@ import { registerInfoRoutes, registerOriginRoutes } from './info/routes.ts';
 import { PAGES } from './info/pages.ts';
 import { registerJobRoutes } from './jobs/routes.ts';
 import { registerMessageRoutes } from './messages/routes.ts';
+import { registerDevGatewayRoutes } from './payments/dev-gateway.ts';
+import { registerPaymentRoutes } from './payments/routes.ts';
 import { registerApplicationRoutes } from './seeker/applications.ts';
 import { registerCvRoutes } from './seeker/cv.ts';
 import { registerProfileRoutes } from './seeker/profile.ts';
@@ -26,7 +28,7 @@ import { registerTestRoutes } from './testing/routes.ts';
 export const API_PREFIX = '/api/v1';
 
 /** Paths never answered with the app's index page. */
-const NOT_APP_PATHS = ['/api/', '/app/', '/files/', '/__test/'];
+const NOT_APP_PATHS = ['/api/', '/app/', '/files/', '/__test/', '/dev-gateway/'];
 
 function spaFallback(appDir: string) {
   const indexFile = resolve(appDir, 'index.html');
@@ -88,10 +90,12 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       registerCvRoutes(api, ctx);
       registerResumeRoutes(api, ctx);
       registerMessageRoutes(api, ctx);
+      registerPaymentRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );
   registerOriginRoutes(app, ctx);
+  registerDevGatewayRoutes(app, ctx);
 
   if (serveApp) {
     await app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'], wildcard: true });

@@ -1,7 +1,9 @@
 import { buildServer } from './app.ts';
-import { loadSettings } from './settings.ts';
+import { loadSettings, paymentsOpen } from './settings.ts';
 
 const settings = loadSettings();
+if (settings.paymentsEnabled && !paymentsOpen(settings))
+  console.warn('Online payments stay off: a development payment key id is not taken in production.');
 const app = await buildServer(settings);
 await app.listen({ port: settings.port, host: settings.host });
 const address = app.addresses()[0];

@@ -4,10 +4,19 @@
  * and nowhere else.
  */
 
+import { randomBytes } from 'node:crypto';
+
 export type Mode = 'development' | 'test' | 'production';
 
 /** The Google client id that marks development sign-ins (accepted only with development ID tokens). */
 export const DEV_GOOGLE_CLIENT_ID = 'stand-in-dev.apps.googleusercontent.com';
+
+/**
+ * Payment key ids that begin with this belong to the service's own development checkout (the
+ * simulator under /dev-gateway), not to the payment gateway. The app picks its checkout by it.
+ */
+export const DEV_PAYMENT_KEY_PREFIX = 'rzp_dev_';
+export const DEV_PAYMENT_KEY_ID = `${DEV_PAYMENT_KEY_PREFIX}tarvelli`;
 
 export const DEFAULT_DEMO_PASSWORD_SEEKER = 'tarvelli-seeker';
 export const DEFAULT_DEMO_PASSWORD_EMPLOYER = 'tarvelli-employer';
@@ -31,6 +40,12 @@ export interface Settings {
   demoPasswordSeeker: string | null;
   /** Password of the demo employer, or null when password login is disabled for it. */
   demoPasswordEmployer: string | null;
+  /** Online payment switched on (see `paymentsOpen`: never with a development key in production). */
+  paymentsEnabled: boolean;
+  /** The gateway's public key id, sent with every order. */
+  paymentKeyId: string;
+  /** The gateway's key secret that signs payments. Never sent in an answer and never logged. */
+  paymentKeySecret: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -43,6 +58,14 @@ function intSetting(env: Env, name: string, fallback: number, min: number): numb
     throw new Error(`${name} must be a whole number of at least ${min} (got "${raw}")`);
   }
   return value;
+}
+
+function flagSetting(env: Env, name: string, fallback: boolean): boolean {
+  const raw = (env[name] ?? '').trim().toLowerCase();
+  if (raw === '') return fallback;
+  if (['true', '1', 'yes', 'on'].includes(raw)) return true;
+  if (['false', '0', 'no', 'off'].includes(raw)) return false;
+  throw new Error(`${name} must be true or false (got "${env[name]}")`);
 }
 
 function modeSetting(raw: string | undefined): Mode {
@@ -68,6 +91,14 @@ export function loadSettings(
     if (raw !== undefined && raw !== '') return raw;
     return mode === 'production' ? null : fallback;
   };
+  const paymentsEnabled = flagSetting(env, 'TJ_PAYMENTS_ENABLED', false);
+  const paymentKeyId = env.TJ_PAYMENT_KEY_ID?.trim() || DEV_PAYMENT_KEY_ID;
+  const givenSecret = env.TJ_PAYMENT_KEY_SECRET ?? '';
+  // A real gateway signs with its own secret: without it no payment could ever be verified, and
+  // customers would be charged for nothing.
+  if (mode === 'production' && paymentsEnabled && !isDevPaymentKey(paymentKeyId) && givenSecret === '') {
+    throw new Error('TJ_PAYMENT_KEY_SECRET must be set to take payments with a gateway key id');
+  }
   return {
     port: intSetting(env, 'PORT', 8080, 0),
     host: env.HOST?.trim() || '127.0.0.1',
@@ -84,7 +115,24 @@ export function loadSettings(
     serveApp: argv.includes('--serve-app'),
     demoPasswordSeeker: demoPassword('TJ_DEMO_PASSWORD_SEEKER', DEFAULT_DEMO_PASSWORD_SEEKER),
     demoPasswordEmployer: demoPassword('TJ_DEMO_PASSWORD_EMPLOYER', DEFAULT_DEMO_PASSWORD_EMPLOYER),
+    paymentsEnabled,
+    paymentKeyId,
+    // Random when unset: the development checkout signs with it, and nothing outside knows it.
+    paymentKeySecret: givenSecret !== '' ? givenSecret : randomBytes(32).toString('hex'),
   };
+}
+
+export function isDevPaymentKey(keyId: string): boolean {
+  return keyId.startsWith(DEV_PAYMENT_KEY_PREFIX);
+}
+
+/**
+ * Whether orders may be made now. A development key in production is never open: its checkout is a
+ * simulator that anyone could "pay" with.
+ */
+export function paymentsOpen(settings: Settings): boolean {
+  if (!settings.paymentsEnabled) return false;
+  return !(settings.mode === 'production' && isDevPaymentKey(settings.paymentKeyId));
 }
 
 /** Settings for tests: the defaults of a test-mode service, with any overrides. */

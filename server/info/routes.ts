@@ -3,6 +3,8 @@ import type { Ctx } from '../context.ts';
 import { notFound, validationError } from '../http/errors.ts';
 import { jobJson } from '../jobs/job-view.ts';
 import { openJobs } from '../jobs/search.ts';
+import { isFeatured, isPromotedFeatured, isUrgent } from '../payments/promotions.ts';
+import { paymentsOpen } from '../settings.ts';
 import { ADDONS } from '../store/seed-data.ts';
 import { greetingFor } from './greetings.ts';
 import { PAGES, renderPage } from './pages.ts';
@@ -57,10 +59,12 @@ export function registerInfoRoutes(api: FastifyInstance, ctx: Ctx): void {
     const open = openJobs(ctx);
     return {
       featured: open
-        .filter((j) => j.isFeatured)
+        .filter((j) => isFeatured(ctx, j))
+        // Paid promotions first; the sort keeps the newest-first order within each group.
+        .sort((a, b) => Number(isPromotedFeatured(ctx, b)) - Number(isPromotedFeatured(ctx, a)))
         .slice(0, 5)
         .map((j) => jobJson(ctx, j)),
-      urgent: open.filter((j) => j.isUrgent).map((j) => jobJson(ctx, j)),
+      urgent: open.filter((j) => isUrgent(ctx, j)).map((j) => jobJson(ctx, j)),
       latest: open.slice(0, 10).map((j) => jobJson(ctx, j)),
       stats: {
         openJobs: open.length,
@@ -82,8 +86,7 @@ export function registerInfoRoutes(api: FastifyInstance, ctx: Ctx): void {
       .map(planJson);
     return {
       freeUntil: currentFreeUntil(ctx),
-      // Online payments are not served by this service yet.
-      paymentsEnabled: false,
+      paymentsEnabled: paymentsOpen(ctx.settings),
       items: plans,
       plans,
       addons: audience === 'SEEKER' ? [] : ADDONS.map((a) => ({ ...a })),

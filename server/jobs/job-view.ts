@@ -1,4 +1,5 @@
 import type { Ctx } from '../context.ts';
+import { isFeatured, isUrgent } from '../payments/promotions.ts';
 import { hasContactAccess } from '../seeker/entitlements.ts';
 import type { Job, User } from '../store/types.ts';
 
@@ -29,8 +30,8 @@ export function jobJson(ctx: Ctx, job: Job) {
     qualification: job.qualification,
     vacancies: job.vacancies,
     applicationDeadline: job.applicationDeadline,
-    isUrgent: job.isUrgent,
-    isFeatured: job.isFeatured,
+    isUrgent: isUrgent(ctx, job),
+    isFeatured: isFeatured(ctx, job),
     acceptingApplications: acceptingApplications(ctx, job),
     createdAt: job.createdAt,
     location: { id: location.id, slug: location.slug, nameEn: location.nameEn, nameKn: location.nameKn },

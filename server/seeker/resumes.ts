@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireRole } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
+import { attachment } from '../http/download.ts';
 import { ApiError, notFound, validationError } from '../http/errors.ts';
 import type { Resume } from '../store/types.ts';
 
@@ -28,16 +29,6 @@ export function cleanFileName(raw: string): string {
   const ext = /\.[^.\s]{1,9}$/.exec(clean)?.[0] ?? '';
   const stem = Array.from(clean.slice(0, clean.length - ext.length)).slice(0, FILE_NAME_MAX - ext.length);
   return stem.join('').trimEnd() + ext;
-}
-
-/** A header value naming the file for download: a plain ASCII fallback and the exact UTF-8 name. */
-function attachment(fileName: string): string {
-  const ascii = fileName.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
-  const exact = encodeURIComponent(fileName).replace(
-    /['()*]/g,
-    (ch) => `%${ch.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
-  return `attachment; filename="${ascii}"; filename*=UTF-8''${exact}`;
 }
 
 export const resumeJson = (r: Resume) => ({

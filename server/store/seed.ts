@@ -1,5 +1,6 @@
 import { istEndOfDay } from '../clock.ts';
 import type { Settings } from '../settings.ts';
+import { seedPayments } from '../payments/seed.ts';
 import { logoSvg, samplePdf } from './logos.ts';
 import { hashPasswordForSeed } from './passwords.ts';
 import { CATEGORIES, COMPANIES, JOB_ROWS, LOCATIONS, PLANS } from './seed-data.ts';
@@ -32,6 +33,17 @@ export const DEMO = {
   threadApplicationId: 'app-ravi-4',
   /** Lakshmi's one application (Suresh's job-040), without messages. */
   lakshmiApplicationId: 'app-lakshmi-1',
+  /**
+   * Payments: Ravi's Basic (paid 5 days ago, his running plan), his failed try at Pro just before it
+   * (no invoice) and an earlier Basic, refunded; Suresh's Starter (paid 10 days ago, his running plan).
+   * Lakshmi has none.
+   */
+  payments: {
+    raviPaid: 'pmt-ravi-1',
+    raviFailed: 'pmt-ravi-2',
+    raviRefunded: 'pmt-ravi-3',
+    sureshPaid: 'pmt-suresh-1',
+  },
 } as const;
 
 export function slugify(text: string): string {
@@ -328,6 +340,38 @@ export function seed(store: Store, settings: Settings, now: Date): void {
   });
 
   seedApplications(store, nowMs);
+  seedPayments(store, now, [
+    {
+      id: DEMO.payments.raviRefunded,
+      userId: DEMO.seeker.id,
+      planId: 'plan-seeker-basic',
+      status: 'REFUNDED',
+      ageDays: 60,
+      refundedAfterDays: 2,
+    },
+    {
+      id: DEMO.payments.raviFailed,
+      userId: DEMO.seeker.id,
+      planId: 'plan-seeker-pro',
+      status: 'FAILED',
+      ageDays: 5 + 1 / 48,
+      failureReason: 'Your bank declined the payment.',
+    },
+    {
+      id: DEMO.payments.raviPaid,
+      userId: DEMO.seeker.id,
+      planId: 'plan-seeker-basic',
+      status: 'PAID',
+      ageDays: 5,
+    },
+    {
+      id: DEMO.payments.sureshPaid,
+      userId: DEMO.employer.id,
+      planId: 'plan-employer-starter',
+      status: 'PAID',
+      ageDays: 10,
+    },
+  ]);
 
   const saves: Array<[string, number]> = [
     [DEMO.savedJobId, 3 * HOUR],

@@ -12,7 +12,9 @@ import type {
   Message,
   Notification,
   OtpChallenge,
+  Payment,
   Plan,
+  Promotion,
   RegistrationGrant,
   Resume,
   SavedJob,
@@ -47,6 +49,9 @@ export class Store {
   /** Keyed by user id. */
   subscriptions = new Map<string, Subscription>();
   notifications = new Map<string, Notification>();
+  payments = new Map<string, Payment>();
+  /** Keyed by `${jobId}:${addonCode}`. */
+  promotions = new Map<string, Promotion>();
   deviceTokens = new Map<string, DeviceToken>();
   sessions = new Map<string, Session>();
   /** Keyed by token hash. */

@@ -1,6 +1,6 @@
 /**
  * Records of the in-memory store. Every table is a Map from id to record; relations are ids.
- * Areas not served yet (employer job management, payments, support, government jobs)
+ * Areas not served yet (employer job management, support, government jobs)
  * add their own tables next to these.
  */
 
@@ -221,6 +221,48 @@ export interface AddOn {
   descriptionKn: string;
   pricePaise: number;
   durationDays: number;
+}
+
+export type PaymentStatus = 'CREATED' | 'PAID' | 'FAILED' | 'REFUNDED';
+export type PaymentPurpose = 'SUBSCRIPTION' | 'ADDON';
+
+/**
+ * One order taken through the payment gateway, from its creation ("CREATED") to "PAID" (verified) or
+ * "FAILED" (reported by the app; a later verified payment still turns it "PAID"). What was bought,
+ * its price and the buyer are copied in at ordering, as the invoice must show them.
+ */
+export interface Payment {
+  id: string;
+  userId: string;
+  purpose: PaymentPurpose;
+  /** The plan's code ("SEEKER_BASIC"), or the add-on's code. */
+  itemCode: string;
+  itemNameEn: string;
+  itemNameKn: string;
+  /** The promoted job (add-ons only). */
+  jobId: string | null;
+  description: string;
+  amountPaise: number;
+  status: PaymentStatus;
+  /** The gateway's order id. */
+  orderId: string;
+  /** The gateway's payment id, once verified. */
+  gatewayPaymentId: string | null;
+  failureReason: string | null;
+  invoiceNumber: string | null;
+  buyerName: string;
+  buyerPhone: string;
+  buyerEmail: string | null;
+  createdAt: string;
+  paidAt: string | null;
+  refundedAt: string | null;
+}
+
+/** A job marked by a paid add-on until `endsAt`. Keyed by `${jobId}:${addonCode}`. */
+export interface Promotion {
+  jobId: string;
+  addonCode: string;
+  endsAt: string;
 }
 
 /** What a user's current plan still allows. One per user. */

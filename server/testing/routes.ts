@@ -115,6 +115,13 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
       c.fail('accessTtlSeconds', 'accessTtlSeconds must be a whole number from 1');
     if (body.googleClientId !== undefined && typeof body.googleClientId !== 'string')
       c.fail('googleClientId', 'googleClientId must be text');
+    if (body.paymentsEnabled !== undefined && typeof body.paymentsEnabled !== 'boolean')
+      c.fail('paymentsEnabled', 'paymentsEnabled must be true or false');
+    if (
+      body.paymentKeyId !== undefined &&
+      (typeof body.paymentKeyId !== 'string' || body.paymentKeyId === '')
+    )
+      c.fail('paymentKeyId', 'paymentKeyId must be text');
     const greeting = body.greeting === undefined ? undefined : greetingValue(c, body.greeting);
     c.done();
     const s = ctx.settings;
@@ -124,6 +131,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
     if (body.latestVersion !== undefined) s.latestVersion = body.latestVersion as string;
     if (body.accessTtlSeconds !== undefined) s.accessTtlSeconds = body.accessTtlSeconds as number;
     if (body.googleClientId !== undefined) s.googleClientId = body.googleClientId as string;
+    if (typeof body.paymentsEnabled === 'boolean') s.paymentsEnabled = body.paymentsEnabled;
+    if (typeof body.paymentKeyId === 'string') s.paymentKeyId = body.paymentKeyId;
     if (greeting === 'auto') delete s.forcedGreeting;
     else if (greeting !== undefined) s.forcedGreeting = greeting;
     return {
@@ -133,6 +142,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
       latestVersion: s.latestVersion,
       accessTtlSeconds: s.accessTtlSeconds,
       googleClientId: s.googleClientId,
+      paymentsEnabled: s.paymentsEnabled,
+      paymentKeyId: s.paymentKeyId,
     };
   });
 

@@ -1,0 +1,312 @@
+import type { FastifyInstance } from 'fastify';
+import { requireRole, requireUser } from '../auth/guard.ts';
+import type { Ctx } from '../context.ts';
+import { attachment } from '../http/download.ts';
+import { ApiError, notFound } from '../http/errors.ts';
+import { bodyObject, Checker, type JsonObject, optionalText, queryInt } from '../http/validate.ts';
+import { currentFreeUntil, offerEndMs, planJson } from '../info/plans.ts';
+import { isOpen } from '../jobs/job-view.ts';
+import { activeSubscription } from '../seeker/entitlements.ts';
+import { paymentsOpen } from '../settings.ts';
+import { ADDONS } from '../store/seed-data.ts';
+import type { Payment, Plan, Subscription, User } from '../store/types.ts';
+import { newOrderId, signatureMatches } from './gateway.ts';
+import { invoicePdf, nextInvoiceNumber } from './invoice.ts';
+import { JOB_ADDONS, promote } from './promotions.ts';
+
+export const PAYMENTS_PAGE_SIZE = 20;
+export const PAYMENTS_MAX_PAGE_SIZE = 100;
+export const FAILURE_REASON_MAX = 500;
+const DAY_MS = 86_400_000;
+
+export const NOT_VERIFIED_MESSAGE = 'Payment could not be verified.';
+
+export function paymentJson(p: Payment) {
+  return {
+    id: p.id,
+    purpose: p.purpose,
+    item: { code: p.itemCode, nameEn: p.itemNameEn, nameKn: p.itemNameKn },
+    jobId: p.jobId,
+    description: p.description,
+    amountPaise: p.amountPaise,
+    currency: 'INR',
+    status: p.status,
+    invoiceNumber: p.invoiceNumber,
+    createdAt: p.createdAt,
+    paidAt: p.paidAt,
+  };
+}
+
+/** Replaces the user's plan with `plan` from now until `endsAt` (null: no end). */
+function startPlan(ctx: Ctx, userId: string, plan: Plan, endsAt: string | null): Subscription {
+  const sub: Subscription = {
+    userId,
+    planId: plan.id,
+    applicationsRemaining: plan.applications,
+    jobPostsRemaining: plan.jobPosts,
+    contactAccess: plan.contactAccess,
+    startsAt: ctx.clock.now().toISOString(),
+    endsAt,
+  };
+  ctx.store.subscriptions.set(userId, sub);
+  return sub;
+}
+
+/** What an order buys, as the catalogue describes it: the amount never comes from the request. */
+interface OrderItem {
+  purpose: Payment['purpose'];
+  code: string;
+  nameEn: string;
+  nameKn: string;
+  jobId: string | null;
+  description: string;
+  amountPaise: number;
+}
+
+/** Membership: plans held, the launch offer's free plans, orders, verification, payments and invoices. */
+export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const { store, clock } = ctx;
+
+  /** A paid plan of the caller's audience, or undefined after recording the failure. */
+  const paidPlan = (c: Checker, user: User, planId: unknown): Plan | undefined => {
+    const plan = typeof planId === 'string' ? store.plans.get(planId) : undefined;
+    if (plan && plan.audience === user.role && plan.pricePaise >= 1) return plan;
+    c.fail(
+      'planId',
+      user.role === 'SEEKER' ? 'Choose a paid plan for job seekers' : 'Choose a paid plan for employers',
+    );
+    return undefined;
+  };
+
+  const orderItem = (user: User, body: JsonObject): OrderItem => {
+    const c = new Checker();
+    let item: OrderItem | undefined;
+    if (body.purpose === 'SUBSCRIPTION') {
+      const plan = paidPlan(c, user, body.planId);
+      if (plan) {
+        item = {
+          purpose: 'SUBSCRIPTION',
+          code: plan.code,
+          nameEn: plan.nameEn,
+          nameKn: plan.nameKn,
+          jobId: null,
+          description: `${plan.nameEn}, ${plan.durationDays} days`,
+          amountPaise: plan.pricePaise,
+        };
+      }
+    } else if (body.purpose === 'ADDON') {
+      if (user.role !== 'EMPLOYER') c.fail('purpose', 'Only employers can promote a job');
+      const addon = ADDONS.find((a) => a.code === body.addonCode);
+      if (!addon) c.fail('addonCode', 'Choose a promotion for the job');
+      else if (!Object.hasOwn(JOB_ADDONS, addon.code))
+        c.fail('addonCode', 'Banner advertisements are booked on WhatsApp: see the banners page');
+      const job = typeof body.jobId === 'string' ? store.jobs.get(body.jobId) : undefined;
+      if (!job || user.companyId === null || job.companyId !== user.companyId)
+        c.fail('jobId', 'Choose one of your jobs');
+      else if (!isOpen(ctx, job)) c.fail('jobId', 'Only a live job can be promoted');
+      if (addon && job && c.ok()) {
+        item = {
+          purpose: 'ADDON',
+          code: addon.code,
+          nameEn: addon.nameEn,
+          nameKn: addon.nameKn,
+          jobId: job.id,
+          description: `${addon.nameEn}: ${job.title}`,
+          amountPaise: addon.pricePaise,
+        };
+      }
+    } else {
+      c.fail('purpose', 'Purpose must be SUBSCRIPTION or ADDON');
+    }
+    c.done();
+    return item!;
+  };
+
+  const ownPayment = (id: string, userId: string): Payment => {
+    const payment = store.payments.get(id);
+    if (!payment || payment.userId !== userId) throw notFound('Payment not found.');
+    return payment;
+  };
+
+  api.get('/seeker/entitlements', async (req) => {
+    const user = requireRole(ctx, req, 'SEEKER');
+    const sub = activeSubscription(ctx, user.id);
+    const plan = sub ? store.plans.get(sub.planId) : undefined;
+    return {
+      plan: plan ? planJson(plan) : null,
+      // Without a running plan nothing is left; null is kept for plans without a limit.
+      applicationsRemaining: sub ? sub.applicationsRemaining : 0,
+      contactAccess: sub?.contactAccess ?? false,
+      startsAt: sub?.startsAt ?? null,
+      endsAt: sub?.endsAt ?? null,
+    };
+  });
+
+  api.get('/employer/quota', async (req) => {
+    const user = requireRole(ctx, req, 'EMPLOYER');
+    const sub = activeSubscription(ctx, user.id);
+    const plan = sub ? store.plans.get(sub.planId) : undefined;
+    return {
+      plan: plan ? planJson(plan) : null,
+      jobPostsRemaining: sub ? sub.jobPostsRemaining : 0,
+      startsAt: sub?.startsAt ?? null,
+      endsAt: sub?.endsAt ?? null,
+    };
+  });
+
+  // While the launch offer runs, any paid plan of the caller's audience is free to the offer's end.
+  api.post('/subscriptions/claim-free', async (req) => {
+    const user = requireUser(ctx, req);
+    const body = bodyObject(req.body);
+    const c = new Checker();
+    const plan = paidPlan(c, user, body.planId);
+    c.done();
+    const until = currentFreeUntil(ctx);
+    if (until === null) throw new ApiError(409, 'NO_FREE_OFFER', 'The free offer has ended.');
+    const end = offerEndMs(until);
+    const sub = startPlan(ctx, user.id, plan!, Number.isNaN(end) ? null : new Date(end).toISOString());
+    return { until, plan: planJson(plan!), endsAt: sub.endsAt };
+  });
+
+  api.post('/payments/orders', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    const body = bodyObject(req.body);
+    if (!paymentsOpen(ctx.settings)) {
+      throw new ApiError(
+        409,
+        'PAYMENTS_DISABLED',
+        'Online payment is being set up. Please contact support to buy a plan.',
+      );
+    }
+    const item = orderItem(user, body);
+    const payment: Payment = {
+      id: store.nextId('pmt'),
+      userId: user.id,
+      purpose: item.purpose,
+      itemCode: item.code,
+      itemNameEn: item.nameEn,
+      itemNameKn: item.nameKn,
+      jobId: item.jobId,
+      description: item.description,
+      amountPaise: item.amountPaise,
+      status: 'CREATED',
+      orderId: newOrderId(),
+      gatewayPaymentId: null,
+      failureReason: null,
+      invoiceNumber: null,
+      buyerName: user.name,
+      buyerPhone: user.phone,
+      buyerEmail: user.email,
+      createdAt: clock.now().toISOString(),
+      paidAt: null,
+      refundedAt: null,
+    };
+    store.payments.set(payment.id, payment);
+    return reply.status(201).send({
+      keyId: ctx.settings.paymentKeyId,
+      orderId: payment.orderId,
+      paymentId: payment.id,
+      amountPaise: payment.amountPaise,
+      currency: 'INR',
+      description: payment.description,
+      prefill: { name: user.name, email: user.email, contact: user.phone },
+    });
+  });
+
+  // Only a signature made with the key secret counts. Verification stays open when payments are
+  // switched off: money already taken must still be credited.
+  api.post('/payments/verify', async (req) => {
+    const user = requireUser(ctx, req);
+    const body = bodyObject(req.body);
+    const notVerified = () => new ApiError(400, 'PAYMENT_NOT_VERIFIED', NOT_VERIFIED_MESSAGE);
+    const orderId = body.razorpay_order_id;
+    const gatewayPaymentId = body.razorpay_payment_id;
+    const signature = body.razorpay_signature;
+    if (typeof orderId !== 'string' || typeof gatewayPaymentId !== 'string' || typeof signature !== 'string')
+      throw notVerified();
+    const payment = [...store.payments.values()].find((p) => p.orderId === orderId);
+    if (!payment || payment.userId !== user.id) throw notVerified();
+    if (!signatureMatches(ctx.settings.paymentKeySecret, orderId, gatewayPaymentId, signature))
+      throw notVerified();
+    if (payment.status === 'REFUNDED')
+      throw new ApiError(409, 'PAYMENT_REFUNDED', 'This payment was refunded.');
+    // A repeat of a verified payment succeeds without giving the plan again.
+    if (payment.status !== 'PAID') {
+      const now = clock.now();
+      payment.status = 'PAID';
+      payment.gatewayPaymentId = gatewayPaymentId;
+      payment.paidAt = now.toISOString();
+      payment.invoiceNumber = nextInvoiceNumber(store, now);
+      if (payment.purpose === 'SUBSCRIPTION') {
+        const plan = [...store.plans.values()].find((p) => p.code === payment.itemCode);
+        if (plan)
+          startPlan(ctx, user.id, plan, new Date(now.getTime() + plan.durationDays * DAY_MS).toISOString());
+      } else {
+        const addon = ADDONS.find((a) => a.code === payment.itemCode);
+        if (addon && payment.jobId && store.jobs.has(payment.jobId))
+          promote(ctx, payment.jobId, addon.code, addon.durationDays);
+      }
+    }
+    return { payment: paymentJson(payment) };
+  });
+
+  // The app's report of a payment that did not go through; a verified payment stays paid.
+  api.post('/payments/:id/failed', async (req) => {
+    const user = requireUser(ctx, req);
+    const { id } = req.params as { id: string };
+    const payment = ownPayment(id, user.id);
+    const body = bodyObject(req.body);
+    const c = new Checker();
+    const reason = optionalText(c, 'reason', body.reason, FAILURE_REASON_MAX, 'The reason');
+    c.done();
+    if (payment.status === 'CREATED' || payment.status === 'FAILED') {
+      payment.status = 'FAILED';
+      payment.failureReason = reason ?? 'Payment failed';
+    }
+    return { payment: paymentJson(payment) };
+  });
+
+  api.get('/payments', async (req) => {
+    const user = requireUser(ctx, req);
+    const query = req.query as Record<string, unknown>;
+    const c = new Checker();
+    const page = queryInt(c, 'page', query.page, 1, 1, 1_000_000, 'Page must be a whole number from 1');
+    const pageSize = queryInt(
+      c,
+      'pageSize',
+      query.pageSize,
+      PAYMENTS_PAGE_SIZE,
+      1,
+      PAYMENTS_MAX_PAGE_SIZE,
+      `Page size must be from 1 to ${PAYMENTS_MAX_PAGE_SIZE}`,
+    );
+    c.done();
+    // Newest first; of two made in the same instant, the later one first.
+    const mine = [...store.payments.values()]
+      .filter((p) => p.userId === user.id)
+      .reverse()
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    const start = (page - 1) * pageSize;
+    return {
+      items: mine.slice(start, start + pageSize).map(paymentJson),
+      total: mine.length,
+      page,
+      pageSize,
+      totalPages: Math.max(1, Math.ceil(mine.length / pageSize)),
+    };
+  });
+
+  api.get('/payments/:id/invoice.pdf', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    const { id } = req.params as { id: string };
+    const payment = store.payments.get(id);
+    if (!payment || payment.userId !== user.id || payment.invoiceNumber === null)
+      throw notFound('Invoice not found.');
+    return reply
+      .header('content-type', 'application/pdf')
+      .header('content-disposition', attachment(`invoice-${payment.invoiceNumber.replace(/\//g, '-')}.pdf`))
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'private, no-store')
+      .send(invoicePdf(payment));
+  });
+}
