@@ -12,6 +12,7 @@ const servicePaths = [
   '/app/tarvelli',
   '/files',
   '/__test',
+  '/dev-gateway',
   '/contact',
   '/terms',
   '/privacy',
