@@ -2,7 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { useAppState } from '#/app/AppContext';
-import { IonButton, IonCheckbox, IonDatetime, IonInput, IonSpinner, IonTextarea } from '#/components/ionic';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonDatetime,
+  IonInput,
+  IonSpinner,
+  IonTextarea,
+} from '#/components/ionic';
 import { Sheet } from '#/components/Sheet';
 import { stringsNow, useStrings } from '#/components/strings';
 import { useShown } from '#/components/useShown';
@@ -106,7 +114,7 @@ export function EducationEditor({ isOpen, record, frame, onSaved, onGone }: Edit
       breakpoints={[0, 1]}
       initialBreakpoint={1}
     >
-      <div className="tj-form tj-form-sheet">
+      <div className="tj-cv-form">
         <IonInput
           className="tj-field"
           label={s.x('Qualification (e.g. B.Com, SSLC, ITI)', 'ಅರ್ಹತೆ (ಉದಾ: B.Com, SSLC, ITI)')}
@@ -131,7 +139,7 @@ export function EducationEditor({ isOpen, record, frame, onSaved, onGone }: Edit
           value={f.institution}
           onIonInput={textInput(set('institution'))}
         />
-        <div className="tj-row tj-form-pair">
+        <div className="tj-row tj-cv-pair">
           <IonInput
             className="tj-field"
             label={s.x('Passing year', 'ಉತ್ತೀರ್ಣ ವರ್ಷ')}
@@ -198,7 +206,7 @@ export function ExperienceEditor({ isOpen, record, frame, onSaved, onGone }: Edi
       breakpoints={[0, 1]}
       initialBreakpoint={1}
     >
-      <div className="tj-form tj-form-sheet">
+      <div className="tj-cv-form">
         <IonInput
           className="tj-field"
           label={s.x('Job title', 'ಹುದ್ದೆ')}
@@ -215,7 +223,7 @@ export function ExperienceEditor({ isOpen, record, frame, onSaved, onGone }: Edi
           value={f.companyName}
           onIonInput={textInput((v) => setF((o) => ({ ...o, companyName: v })))}
         />
-        <div className="tj-row tj-form-pair">
+        <div className="tj-row tj-cv-pair">
           <IonButton fill="outline" className="tj-date-button" onClick={() => setPicking('start')}>
             {`${s.x('From', 'ಇಂದ')}: ${date(f.start.at)}`}
           </IonButton>
@@ -281,29 +289,6 @@ function DatePicker({
   onGone: () => void;
 }) {
   const s = useStrings();
-  const picker = useRef<HTMLIonDatetimeElement>(null);
-  // Today is taken when the picker opens.
-  const [today] = useState(() => new Date());
-  const start = pickerStart(initial, today);
-
-  useEffect(() => {
-    if (!isOpen) return;
-    let frames = 0;
-    let handle = 0;
-    // The calendar opens on its month view; its own toggle shows the years once it is drawn.
-    const showYears = () => {
-      const el = picker.current;
-      const toggle = el?.shadowRoot?.querySelector<HTMLButtonElement>('.calendar-month-year-toggle');
-      if (el?.classList.contains('datetime-ready') && toggle) {
-        if (!el.classList.contains('show-month-and-year')) toggle.click();
-        return;
-      }
-      if (++frames < 120) handle = requestAnimationFrame(showYears);
-    };
-    handle = requestAnimationFrame(showYears);
-    return () => cancelAnimationFrame(handle);
-  }, [isOpen]);
-
   return (
     <Sheet
       isOpen={isOpen}
@@ -313,26 +298,82 @@ function DatePicker({
       initialBreakpoint={1}
       className="tj-date-sheet"
     >
-      {isOpen && (
-        <IonDatetime
-          ref={picker}
-          presentation="date"
-          locale="en-GB"
-          min="1970-01-01"
-          max={dayText(today)}
-          value={dayText(start)}
-          showDefaultButtons
-          doneText={s.x('OK', 'ಸರಿ')}
-          cancelText={s.x('Cancel', 'ರದ್ದು')}
-          onIonChange={(e: CustomEvent<{ value?: string | string[] | null }>) => {
-            const v = e.detail.value;
-            const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(v) : null;
-            if (m) onPick(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-            onGone();
-          }}
-          onIonCancel={onGone}
-        />
-      )}
+      {isOpen && <Calendar initial={initial} onPick={onPick} onGone={onGone} />}
     </Sheet>
+  );
+}
+
+/** The calendar of an open date picker; made afresh at each opening, so "today" is that day. */
+function Calendar({
+  initial,
+  onPick,
+  onGone,
+}: {
+  initial: Date | null;
+  onPick: (day: Date) => void;
+  onGone: () => void;
+}) {
+  const s = useStrings();
+  const picker = useRef<HTMLIonDatetimeElement>(null);
+  const [today] = useState(() => new Date());
+  const [start] = useState(() => pickerStart(initial, today));
+
+  useEffect(() => {
+    let frames = 0;
+    let handle = 0;
+    let timer = 0;
+    // The calendar opens on its month view; its own toggle shows the years once it is drawn. Once
+    // drawn, the calendar scrolls its strip of months to the middle one and reads the month shown
+    // from that scroll a moment later; hiding the strip before then reads the month before. So
+    // the toggle waits until the strip has scrolled and that reading has passed.
+    const showYears = () => {
+      const el = picker.current;
+      const root = el?.shadowRoot;
+      const toggle = root?.querySelector<HTMLButtonElement>('.calendar-month-year-toggle');
+      const strip = root?.querySelector<HTMLElement>('.calendar-body');
+      if (el?.classList.contains('datetime-ready') && toggle && strip && Math.abs(strip.scrollLeft) > 2) {
+        handle = requestAnimationFrame(() => {
+          timer = window.setTimeout(() => {
+            if (!el.classList.contains('show-month-and-year')) toggle.click();
+          }, 120);
+        });
+        return;
+      }
+      if (++frames < 300) handle = requestAnimationFrame(showYears);
+    };
+    handle = requestAnimationFrame(showYears);
+    return () => {
+      cancelAnimationFrame(handle);
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <IonDatetime
+      ref={picker}
+      presentation="date"
+      size="cover"
+      locale="en-GB"
+      min="1970-01-01"
+      max={dayText(today)}
+      value={dayText(start)}
+      onIonChange={(e: CustomEvent<{ value?: string | string[] | null }>) => {
+        const v = e.detail.value;
+        const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(v) : null;
+        if (m) onPick(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+        onGone();
+      }}
+      onIonCancel={onGone}
+    >
+      {/* The calendar's own buttons, in the app's letters rather than the toolkit's capitals. */}
+      <IonButtons slot="buttons">
+        <IonButton fill="clear" color="primary" onClick={() => void picker.current?.cancel(true)}>
+          {s.x('Cancel', 'ರದ್ದು')}
+        </IonButton>
+        <IonButton fill="clear" color="primary" onClick={() => void picker.current?.confirm(true)}>
+          {s.x('OK', 'ಸರಿ')}
+        </IonButton>
+      </IonButtons>
+    </IonDatetime>
   );
 }

@@ -83,6 +83,7 @@ export default function CvScreen() {
     const t = stringsNow(app);
     const role = await dialog({
       header: question,
+      cssClass: 'tj-cv-confirm',
       buttons: [
         { text: t.x('Cancel', 'ರದ್ದು'), role: 'cancel' },
         { text: t.x('Delete', 'ಅಳಿಸಿ'), role: 'destructive', cssClass: 'tj-alert-danger' },
@@ -237,18 +238,17 @@ function ResumesSection({ frame }: { frame: CvFrame }) {
         {menuFor && (
           <div className="tj-col">
             {!menuFor.isPrimary && (
-              <IonButton fill="clear" className="tj-menu-entry" onClick={() => choose(makeMain)}>
+              <button type="button" className="tj-cv-menu-entry" onClick={() => choose(makeMain)}>
                 {s.x('Make main resume', 'ಮುಖ್ಯ ರೆಸ್ಯೂಮ್ ಮಾಡಿ')}
-              </IonButton>
+              </button>
             )}
-            <IonButton
-              fill="clear"
-              color="danger"
-              className="tj-menu-entry"
+            <button
+              type="button"
+              className="tj-cv-menu-entry tj-cv-danger"
               onClick={() => choose((r) => void remove(r))}
             >
               {s.x('Delete', 'ಅಳಿಸಿ')}
-            </IonButton>
+            </button>
           </div>
         )}
       </Sheet>
