@@ -261,7 +261,7 @@ test.describe('education', () => {
     await expect(sheet(page)).toHaveCount(0);
     const card = rows(section(page, 'Education')).filter({ hasText: 'PUC' });
     await expect(card.locator('.tj-cv-row-title')).toHaveText('PUC');
-    await expect(card.locator('.tj-cv-muted')).toHaveText('Tarvelli PU College · 72.5%');
+    await expect(card.locator('.tj-muted')).toHaveText('Tarvelli PU College · 72.5%');
   });
 
   test('an edit shows the record and sends PUT with every key', async ({ page }) => {
@@ -310,7 +310,7 @@ test.describe('education', () => {
     await field(s, 'Passing year').fill('2016');
     await save(page).click();
     await expect(sheet(page)).toHaveCount(0);
-    await expect(section(page, 'Education').locator('.tj-cv-muted')).toContainText([
+    await expect(section(page, 'Education').locator('.tj-muted')).toContainText([
       'Government High School · 2016 · 81%',
     ]);
   });
@@ -628,7 +628,7 @@ test('layout: editor rows stand apart, pairs split a row in halves, the alert su
   await openCv(page);
   // The switch's subtitle ends inside its label instead of running out of it under an ellipsis.
   const cut = await alertSwitch(page).evaluate((toggle) => {
-    const subtitle = toggle.querySelector('.tj-cv-muted')!.getBoundingClientRect();
+    const subtitle = toggle.querySelector('.tj-muted')!.getBoundingClientRect();
     const label = toggle.shadowRoot!.querySelector('[part~="label"]')!.getBoundingClientRect();
     return subtitle.right - label.right;
   });

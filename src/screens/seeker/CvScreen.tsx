@@ -122,7 +122,7 @@ export default function CvScreen() {
           <Glyph name="insights" color="var(--tj-brand-blue)" />
           <div className="tj-col">
             <strong>{`${s.x('Profile complete', 'ಪ್ರೊಫೈಲ್ ಪೂರ್ಣತೆ')}: ${completeness}%`}</strong>
-            <span className="tj-cv-muted">
+            <span className="tj-muted">
               {s.x(
                 'A complete profile gets more calls from employers.',
                 'ಪೂರ್ಣ ಪ್ರೊಫೈಲ್ಗೆ ಉದ್ಯೋಗದಾತರಿಂದ ಹೆಚ್ಚು ಕರೆಗಳು ಬರುತ್ತವೆ.',
@@ -198,7 +198,7 @@ function ResumesSection({ frame }: { frame: CvFrame }) {
         busy={frame.busy}
       />
       {resumes.length === 0 && (
-        <p className="tj-cv-muted">
+        <p className="tj-muted">
           {s.x('No resume yet. Upload a PDF (max 5 MB).', 'ಇನ್ನೂ ರೆಸ್ಯೂಮ್ ಇಲ್ಲ. PDF ಅಪ್ಲೋಡ್ ಮಾಡಿ (ಗರಿಷ್ಠ 5 MB).')}
         </p>
       )}

@@ -86,7 +86,7 @@ export function EducationSection({ frame }: { frame: CvFrame }) {
         add={{ label: s.x('Add', 'ಸೇರಿಸಿ'), onAdd: () => editor.start(null) }}
         busy={frame.busy}
       />
-      {records.length === 0 && <p className="tj-cv-muted">{s.t('empty')}</p>}
+      {records.length === 0 && <p className="tj-muted">{s.t('empty')}</p>}
       {records.map((r, i) => {
         const id = asText(r.id) ?? '';
         const title = [asText(r.qualification), asText(r.specialization)].filter((t) => t).join(' — ');
@@ -103,7 +103,7 @@ export function EducationSection({ frame }: { frame: CvFrame }) {
               <Glyph name="school" color="var(--tj-brand-blue)" />
               <span className="tj-col tj-grow tj-cv-row-text">
                 <span className="tj-cv-row-title">{title}</span>
-                <span className="tj-cv-muted">{subtitle}</span>
+                <span className="tj-muted">{subtitle}</span>
               </span>
             </button>
             <DeleteButton label={s.x('Delete', 'ಅಳಿಸಿ')} onDelete={() => void remove(id)} />
@@ -148,9 +148,7 @@ export function ExperienceSection({ frame }: { frame: CvFrame }) {
         busy={frame.busy}
       />
       {records.length === 0 && (
-        <p className="tj-cv-muted">
-          {s.x('Fresher? You can leave this empty.', 'ಹೊಸಬರೇ? ಇದನ್ನು ಖಾಲಿ ಬಿಡಬಹುದು.')}
-        </p>
+        <p className="tj-muted">{s.x('Fresher? You can leave this empty.', 'ಹೊಸಬರೇ? ಇದನ್ನು ಖಾಲಿ ಬಿಡಬಹುದು.')}</p>
       )}
       {records.map((r, i) => {
         const id = asText(r.id) ?? '';
@@ -161,7 +159,7 @@ export function ExperienceSection({ frame }: { frame: CvFrame }) {
               <Glyph name="workHistory" color="var(--tj-brand-blue)" />
               <span className="tj-col tj-grow tj-cv-row-text">
                 <span className="tj-cv-row-title">{`${asText(r.jobTitle) ?? ''} · ${asText(r.companyName) ?? ''}`}</span>
-                <span className="tj-cv-muted">{`${dayOf(r.startDate)} – ${end}`}</span>
+                <span className="tj-muted">{`${dayOf(r.startDate)} – ${end}`}</span>
               </span>
             </button>
             <DeleteButton label={s.x('Delete', 'ಅಳಿಸಿ')} onDelete={() => void remove(id)} />
@@ -209,7 +207,7 @@ export function AlertsSection({ frame }: { frame: CvFrame }) {
         >
           <span className="tj-col">
             <span>{s.x('Notify me about new jobs', 'ಹೊಸ ಉದ್ಯೋಗಗಳ ಬಗ್ಗೆ ತಿಳಿಸಿ')}</span>
-            <span className="tj-cv-muted">
+            <span className="tj-muted">
               {s.x(
                 'Pick categories below (none = all jobs near you)',
                 'ಕೆಳಗೆ ವರ್ಗಗಳನ್ನು ಆರಿಸಿ (ಯಾವುದೂ ಇಲ್ಲದಿದ್ದರೆ = ಎಲ್ಲಾ ಉದ್ಯೋಗಗಳು)',
