@@ -271,7 +271,10 @@ test.describe('a seeker applies', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByTestId('toast')).toContainText('You have used all applications in your plan.');
     await expect(
-      page.getByRole('heading', { name: 'Membership' }).or(page.getByText('Membership', { exact: true })),
+      page
+        .locator('ion-title')
+        .filter({ hasText: /^Membership$/ })
+        .filter({ visible: true }),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Submit' })).toBeHidden();
     await back(page);

@@ -349,6 +349,10 @@ for (const lang of ['en', 'kn'] as const) {
       await filterToNothing(page, t, 'cook', [[t.location, t.molkeri]]);
       await page.keyboard.press('Escape');
       await expect(tab(page, t.jobs)).toBeVisible();
+      // The closed sheet gives its history entry back before the page is loaded again.
+      await expect
+        .poll(() => page.evaluate(() => (history.state as { tjDepth?: number } | null)?.tjDepth ?? 0))
+        .toBe(0);
 
       await page.reload();
       await tab(page, t.jobs).click();
