@@ -270,8 +270,12 @@ test.describe('a seeker applies', () => {
     await page.getByRole('checkbox', { name: /I agree to share my profile/ }).click();
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByTestId('toast')).toContainText('You have used all applications in your plan.');
+    // Known by its title: the account tab behind also has a "Membership" row.
     await expect(
-      page.getByRole('heading', { name: 'Membership' }).or(page.getByText('Membership', { exact: true })),
+      page
+        .locator('ion-title')
+        .filter({ hasText: /^Membership$/ })
+        .filter({ visible: true }),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Submit' })).toBeHidden();
     await back(page);
