@@ -270,6 +270,7 @@ test.describe('a seeker applies', () => {
     await page.getByRole('checkbox', { name: /I agree to share my profile/ }).click();
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByTestId('toast')).toContainText('You have used all applications in your plan.');
+    // Known by its title: the account tab behind also has a "Membership" row.
     await expect(
       page
         .locator('ion-title')

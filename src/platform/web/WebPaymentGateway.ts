@@ -14,15 +14,21 @@ function loadCheckout(): Promise<CheckoutCtor> {
   loading ??= new Promise<CheckoutCtor>((resolve, reject) => {
     const script = document.createElement('script');
     script.src = checkoutScript;
+    // A plain script tag: the gateway's host need not answer cross-origin requests.
     script.async = true;
-    script.crossOrigin = 'anonymous';
     script.onload = () => {
       const ctor = (window as unknown as { Razorpay?: CheckoutCtor }).Razorpay;
       if (ctor) resolve(ctor);
-      else reject(new GatewayError('SCRIPT', 'The payment page did not load'));
+      else {
+        // Tried afresh on the next payment.
+        loading = undefined;
+        script.remove();
+        reject(new GatewayError('SCRIPT', 'The payment page did not load'));
+      }
     };
     script.onerror = () => {
       loading = undefined;
+      script.remove();
       reject(new GatewayError('NETWORK', 'The payment page could not be reached'));
     };
     document.head.appendChild(script);

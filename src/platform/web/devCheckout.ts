@@ -72,7 +72,6 @@ export function devCheckout(origin: string, options: Record<string, unknown>): P
     fact(say('Name', 'ಹೆಸರು'), textOf(prefill.name));
     fact(say('Mobile', 'ಮೊಬೈಲ್'), textOf(prefill.contact));
     fact(say('E-mail', 'ಇಮೇಲ್'), textOf(prefill.email));
-    const status = el('p', { className: 'tj-dev-google-note', role: 'status' });
     const pay = el('button', { type: 'button', className: 'tj-dev-google-button' }, say('Pay', 'ಪಾವತಿಸಿ'));
     const fail = el('button', { type: 'button', className: 'tj-dev-google-cancel' }, say('Fail', 'ವಿಫಲಗೊಳಿಸಿ'));
     const close = el('button', { type: 'button', className: 'tj-dev-google-cancel' }, say('Close', 'ಮುಚ್ಚಿ'));
@@ -82,10 +81,7 @@ export function devCheckout(origin: string, options: Record<string, unknown>): P
       title,
       note,
       facts,
-      status,
-      pay,
-      fail,
-      close,
+      el('div', { className: 'tj-dev-pay-actions' }, pay, fail, close),
     );
     dialog.setAttribute('role', 'dialog');
     dialog.setAttribute('aria-modal', 'true');

@@ -94,34 +94,41 @@ function MembershipBody({
 }) {
   const s = useStrings();
   const app = useAppState();
-  const action = useAction();
+  // Keyed by plan id: every plan button waits while one runs, the tapped one shows the spinner.
+  const action = useAction<string>();
   const shown = useShown();
   const offer = m.freeUntil !== null;
 
   const buy = (plan: Plan) =>
-    void action.run(async () => {
-      const t = stringsNow(app);
-      const c = checkout.current;
-      if (!c) return;
-      const paid = await c.start({ purpose: 'SUBSCRIPTION', planId: plan.id });
-      if (!action.shown.current) return;
-      if (paid) {
-        void toast(t.t('paySuccess'));
-        onChanged();
-      } else {
-        void toast(t.t('payFailed'), true);
-      }
-    });
+    void action.run(
+      async () => {
+        const t = stringsNow(app);
+        const c = checkout.current;
+        if (!c) return;
+        const paid = await c.start({ purpose: 'SUBSCRIPTION', planId: plan.id });
+        if (!action.shown.current) return;
+        if (paid) {
+          void toast(t.t('paySuccess'));
+          onChanged();
+        } else {
+          void toast(t.t('payFailed'), true);
+        }
+      },
+      { key: plan.id },
+    );
 
   const claim = (plan: Plan) =>
-    void action.run(async () => {
-      const t = stringsNow(app);
-      const answer = asObject(await api.post('/subscriptions/claim-free', { planId: plan.id }));
-      if (!action.shown.current) return;
-      const until = asText(answer?.until) ?? '';
-      void toast(t.x(`Plan activated free until ${until}`, `ಪ್ಲಾನ್ ಸಕ್ರಿಯವಾಗಿದೆ, ${until} ರವರೆಗೆ ಉಚಿತ`));
-      onChanged();
-    });
+    void action.run(
+      async () => {
+        const t = stringsNow(app);
+        const answer = asObject(await api.post('/subscriptions/claim-free', { planId: plan.id }));
+        if (!action.shown.current) return;
+        const until = asText(answer?.until) ?? '';
+        void toast(t.x(`Plan activated free until ${until}`, `ಪ್ಲಾನ್ ಸಕ್ರಿಯವಾಗಿದೆ, ${until} ರವರೆಗೆ ಉಚಿತ`));
+        onChanged();
+      },
+      { key: plan.id },
+    );
 
   const invoice = (p: PaymentRow) => {
     if (p.invoiceNumber === null) return;
@@ -175,11 +182,13 @@ function MembershipBody({
           </ul>
           {offer ? (
             <IonButton expand="block" color="success" disabled={action.busy} onClick={() => claim(plan)}>
+              {action.running === plan.id && <IonSpinner slot="start" name="crescent" aria-hidden="true" />}
               {s.x('Get it free', 'ಉಚಿತವಾಗಿ ಪಡೆಯಿರಿ')}
             </IonButton>
           ) : (
             <IonButton expand="block" disabled={!m.paymentsEnabled || action.busy} onClick={() => buy(plan)}>
-              {action.busy ? <IonSpinner name="crescent" aria-hidden="true" /> : s.t('buy')}
+              {action.running === plan.id && <IonSpinner slot="start" name="crescent" aria-hidden="true" />}
+              {s.t('buy')}
             </IonButton>
           )}
         </article>
@@ -232,15 +241,26 @@ function PaymentLine({ p, onOpen }: { p: PaymentRow; onOpen: () => void }) {
   const s = useStrings();
   const withInvoice = p.invoiceNumber !== null;
   const when = p.createdAt ? dateTime(p.createdAt) : '';
-  const subtitle = withInvoice
-    ? `${when} · ${p.invoiceNumber} (${s.x('tap for invoice', 'ಇನ್ವಾಯ್ಸ್ಗೆ ಒತ್ತಿ')})`
-    : when;
   const content = (
     <>
-      {withInvoice && <Glyph name="receipt" color="var(--tj-brand-blue)" />}
+      {withInvoice ? (
+        <Glyph name="receipt" color="var(--tj-brand-blue)" />
+      ) : (
+        // Keeps the titles of rows with and without an invoice in one column.
+        <span className="tj-payment-lead" aria-hidden="true" />
+      )}
       <span className="tj-col tj-grow tj-payment-text">
         <span className="tj-payment-title">{pickName(p.item, s.lang)}</span>
-        <span className="tj-muted">{subtitle}</span>
+        {withInvoice ? (
+          <span className="tj-muted">
+            {`${when} · `}
+            {/* An invoice number is not broken across lines. */}
+            <span className="tj-nowrap">{p.invoiceNumber}</span>
+            {` (${s.x('tap for invoice', 'ಇನ್ವಾಯ್ಸ್ಗೆ ಒತ್ತಿ')})`}
+          </span>
+        ) : (
+          <span className="tj-muted">{when}</span>
+        )}
       </span>
       <span className="tj-col tj-payment-end">
         <strong>{p.amountPaise === null ? '' : rupees(p.amountPaise / 100)}</strong>
