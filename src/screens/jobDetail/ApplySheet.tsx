@@ -83,6 +83,8 @@ export function ApplySheet({ job, onClosed }: ApplySheetProps) {
   };
 
   const submit = () => {
+    // A sheet on its way out sends nothing more: a second tap after a quick answer is not a second application.
+    if (!open.current) return;
     const trimmed = note.trim();
     const body = {
       jobId: job.id,
@@ -123,7 +125,12 @@ export function ApplySheet({ job, onClosed }: ApplySheetProps) {
         afterClose.current?.();
       }}
       footer={
-        <IonButton expand="block" className="tj-full" disabled={!consent || sending.busy} onClick={submit}>
+        <IonButton
+          expand="block"
+          className="tj-full"
+          disabled={!consent || sending.busy || !isOpen}
+          onClick={submit}
+        >
           {sending.busy ? (
             <IonSpinner name="circular" aria-label={s.x('Sending', 'ಕಳುಹಿಸಲಾಗುತ್ತಿದೆ')} />
           ) : (
