@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { useAppState } from '#/app/AppContext';
@@ -54,24 +54,65 @@ const textInput = (set: (v: string) => void) => (e: CustomEvent<{ value?: string
   set(String(e.detail.value ?? ''));
 
 /**
- * Saves from an editor: the sheet stays open and busy until the change succeeded, so a refusal
- * keeps what was typed. A second tap while saving does nothing.
+ * Saves an editor's record of `collection` ("educations", "experiences"): POST for a new one, PUT
+ * for an existing one. The sheet stays open and busy until the change succeeded, so a refusal
+ * keeps what was typed; a second tap while saving does nothing.
  */
-function useSave(frame: CvFrame, onSaved: () => void) {
+function useRecordSave(
+  frame: CvFrame,
+  collection: 'educations' | 'experiences',
+  record: Json | null,
+  onSaved: () => void,
+) {
+  const app = useAppState();
   const shown = useShown();
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
-  const save = async (work: () => Promise<unknown>, successText: string) => {
+  const id = asText(record?.id);
+  const save = async (body: Json) => {
     if (savingNow.current) return;
     savingNow.current = true;
     setSaving(true);
-    const ok = await frame.run(work, successText);
+    const ok = await frame.run(
+      () => (id ? api.put(path`/seeker/${collection}/${id}`, body) : api.post(`/seeker/${collection}`, body)),
+      stringsNow(app).t('saved_ok'),
+    );
     savingNow.current = false;
     if (!shown.current) return;
     setSaving(false);
     if (ok) onSaved();
   };
   return { saving, save };
+}
+
+/** An editor's sheet: its title, its fields and Save. */
+function EditorSheet({
+  isOpen,
+  onGone,
+  title,
+  saving,
+  onSave,
+  children,
+}: {
+  isOpen: boolean;
+  onGone: () => void;
+  title: string;
+  saving: boolean;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Sheet
+      isOpen={isOpen}
+      onDidDismiss={onGone}
+      title={title}
+      footer={<SaveButton saving={saving} onClick={onSave} />}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+    >
+      {children}
+    </Sheet>
+  );
 }
 
 function SaveButton({ saving, onClick }: { saving: boolean; onClick: () => void }) {
@@ -85,7 +126,6 @@ function SaveButton({ saving, onClick }: { saving: boolean; onClick: () => void 
 
 export function EducationEditor({ isOpen, record, frame, onSaved, onGone }: EditorProps) {
   const s = useStrings();
-  const app = useAppState();
   const [f, setF] = useState<EducationFields>(() => ({
     qualification: text(record?.qualification),
     specialization: text(record?.specialization),
@@ -93,26 +133,16 @@ export function EducationEditor({ isOpen, record, frame, onSaved, onGone }: Edit
     passingYear: numberText(record?.passingYear),
     scorePercent: numberText(record?.scorePercent),
   }));
-  const { saving, save } = useSave(frame, onSaved);
+  const { saving, save } = useRecordSave(frame, 'educations', record, onSaved);
   const set = (key: keyof EducationFields) => (v: string) => setF((old) => ({ ...old, [key]: v }));
-  const id = asText(record?.id);
-
-  const submit = () => {
-    const body = educationBody(f);
-    void save(
-      () => (id ? api.put(path`/seeker/educations/${id}`, body) : api.post('/seeker/educations', body)),
-      stringsNow(app).t('saved_ok'),
-    );
-  };
 
   return (
-    <Sheet
+    <EditorSheet
       isOpen={isOpen}
-      onDidDismiss={onGone}
+      onGone={onGone}
       title={record ? s.x('Edit education', 'ಶಿಕ್ಷಣ ಬದಲಿಸಿ') : s.x('Add education', 'ಶಿಕ್ಷಣ ಸೇರಿಸಿ')}
-      footer={<SaveButton saving={saving} onClick={submit} />}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
+      saving={saving}
+      onSave={() => void save(educationBody(f))}
     >
       <div className="tj-cv-form">
         <IonInput
@@ -160,7 +190,7 @@ export function EducationEditor({ isOpen, record, frame, onSaved, onGone }: Edit
           />
         </div>
       </div>
-    </Sheet>
+    </EditorSheet>
   );
 }
 
@@ -175,7 +205,6 @@ interface ExperienceState {
 
 export function ExperienceEditor({ isOpen, record, frame, onSaved, onGone }: EditorProps) {
   const s = useStrings();
-  const app = useAppState();
   const [f, setF] = useState<ExperienceState>(() => ({
     jobTitle: text(record?.jobTitle),
     companyName: text(record?.companyName),
@@ -186,25 +215,15 @@ export function ExperienceEditor({ isOpen, record, frame, onSaved, onGone }: Edi
     isCurrent: record?.isCurrent === true,
   }));
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
-  const { saving, save } = useSave(frame, onSaved);
-  const id = asText(record?.id);
-
-  const submit = () => {
-    const body = experienceBody(f);
-    void save(
-      () => (id ? api.put(path`/seeker/experiences/${id}`, body) : api.post('/seeker/experiences', body)),
-      stringsNow(app).t('saved_ok'),
-    );
-  };
+  const { saving, save } = useRecordSave(frame, 'experiences', record, onSaved);
 
   return (
-    <Sheet
+    <EditorSheet
       isOpen={isOpen}
-      onDidDismiss={onGone}
+      onGone={onGone}
       title={record ? s.x('Edit experience', 'ಅನುಭವ ಬದಲಿಸಿ') : s.x('Add experience', 'ಅನುಭವ ಸೇರಿಸಿ')}
-      footer={<SaveButton saving={saving} onClick={submit} />}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
+      saving={saving}
+      onSave={() => void save(experienceBody(f))}
     >
       <div className="tj-cv-form">
         <IonInput
@@ -266,7 +285,7 @@ export function ExperienceEditor({ isOpen, record, frame, onSaved, onGone }: Edi
         }
         onGone={() => setPicking(null)}
       />
-    </Sheet>
+    </EditorSheet>
   );
 }
 
