@@ -267,6 +267,8 @@ test.describe('a seeker applies', () => {
     await page.goto('/jobs/job-001');
     await signInFromDetail(page, demo.limitedSeeker);
     await page.getByRole('button', { name: 'Apply now' }).click();
+    const note = () => page.getByRole('textbox', { name: 'Message to employer (optional)' });
+    await note().fill('I can start on Monday.');
     await page.getByRole('checkbox', { name: /I agree to share my profile/ }).click();
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByTestId('toast')).toContainText('You have used all applications in your plan.');
@@ -281,6 +283,12 @@ test.describe('a seeker applies', () => {
     await back(page);
     await expect(page.getByRole('button', { name: 'Apply now' })).toBeEnabled();
     // The sheet's entry went before the membership page took one: the history is still in step.
+    expect(new URL(page.url()).pathname).toBe('/jobs/job-001');
+    // What was typed waits in the sheet for the next try.
+    await page.getByRole('button', { name: 'Apply now' }).click();
+    await expect(note()).toHaveValue('I can start on Monday.');
+    await page.goBack();
+    await expect(note()).toBeHidden();
     expect(new URL(page.url()).pathname).toBe('/jobs/job-001');
     await page.goBack();
     await expect(page.getByRole('heading', { name: detailTitle })).toHaveCount(0);

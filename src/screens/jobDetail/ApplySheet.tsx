@@ -29,6 +29,12 @@ const profileOnly = '';
 const noteLimit = 1500;
 
 interface ApplySheetProps {
+  /**
+   * The note typed the last time the sheet was open, and where its changes go: a refusal that
+   * closes the sheet (the plan limit) loses nothing typed.
+   */
+  note?: string;
+  onNote?: (note: string) => void;
   job: Job;
   /** The sheet is gone: true after an application was sent, nothing otherwise. */
   onClosed: (result?: true) => void;
@@ -38,7 +44,8 @@ interface ApplySheetProps {
  * The application to one job, in a sheet over its detail: a resume (or the profile alone), a note,
  * and the consent to share. Open from its mount; it closes itself and then reports how it ended.
  */
-export function ApplySheet({ job, onClosed }: ApplySheetProps) {
+export function ApplySheet(props: ApplySheetProps) {
+  const { job, onClosed } = props;
   const s = useStrings();
   const nav = useNavigator();
   const sending = useAction();
@@ -46,7 +53,12 @@ export function ApplySheet({ job, onClosed }: ApplySheetProps) {
   const [isOpen, setOpen] = useState(true);
   const [resumes, setResumes] = useState<Resume[]>([]);
   const [resumeId, setResumeId] = useState<string>(profileOnly);
-  const [note, setNote] = useState('');
+  // The note outlives the sheet (see `note` of the props); a fresh sheet starts from it.
+  const [note, setNoteHere] = useState(props.note ?? '');
+  const setNote = (v: string) => {
+    setNoteHere(v);
+    props.onNote?.(v);
+  };
   const [consent, setConsent] = useState(false);
   /** False from the moment the sheet starts to close, however it closes: nothing more is said then. */
   const open = useRef(true);

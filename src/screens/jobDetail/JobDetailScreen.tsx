@@ -34,6 +34,8 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
   const [detail, setDetail] = useState<Detail | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [applying, setApplying] = useState(false);
+  /** The application note, kept while the detail shows, so that reopening the sheet finds it. */
+  const [note, setNote] = useState('');
   const saving = useAction();
   const { shown } = saving;
   const latest = useRef(0);
@@ -74,6 +76,7 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
 
   const sheetClosed = (result: unknown) => {
     setApplying(false);
+    if (result === true) setNote('');
     if (result === true && shown.current) {
       void toast(app.s.t('appliedOk'));
       void load();
@@ -200,7 +203,7 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
         />
         <div className="tj-detail-end" />
       </div>
-      {applying && <ApplySheet job={job} onClosed={sheetClosed} />}
+      {applying && <ApplySheet job={job} note={note} onNote={setNote} onClosed={sheetClosed} />}
     </AppPage>
   );
 }

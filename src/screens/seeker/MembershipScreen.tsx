@@ -130,13 +130,18 @@ function MembershipBody({
       { key: plan.id },
     );
 
+  /** Opening an invoice is no change: the row spins while its file comes, and a second tap waits for it. */
+  const [opening, setOpening] = useState<string | null>(null);
   const invoice = (p: PaymentRow) => {
-    if (p.invoiceNumber === null) return;
-    openRemoteFile(path`/payments/${p.id}/invoice.pdf`, `invoice-${p.invoiceNumber}.pdf`).catch(
-      (failure: unknown) => {
+    if (p.invoiceNumber === null || opening === p.id) return;
+    setOpening(p.id);
+    openRemoteFile(path`/payments/${p.id}/invoice.pdf`, `invoice-${p.invoiceNumber}.pdf`)
+      .catch((failure: unknown) => {
         if (shown.current) void toast(errText(failure), true);
-      },
-    );
+      })
+      .finally(() => {
+        if (shown.current) setOpening((now) => (now === p.id ? null : now));
+      });
   };
 
   return (
@@ -182,12 +187,16 @@ function MembershipBody({
           </ul>
           {offer ? (
             <IonButton expand="block" color="success" disabled={action.busy} onClick={() => claim(plan)}>
-              {action.running === plan.id && <IonSpinner slot="start" name="crescent" aria-hidden="true" />}
+              {action.running === plan.id && (
+                <IonSpinner slot="start" name="crescent" className="tj-button-spinner" aria-hidden="true" />
+              )}
               {s.x('Get it free', 'ಉಚಿತವಾಗಿ ಪಡೆಯಿರಿ')}
             </IonButton>
           ) : (
             <IonButton expand="block" disabled={!m.paymentsEnabled || action.busy} onClick={() => buy(plan)}>
-              {action.running === plan.id && <IonSpinner slot="start" name="crescent" aria-hidden="true" />}
+              {action.running === plan.id && (
+                <IonSpinner slot="start" name="crescent" className="tj-button-spinner" aria-hidden="true" />
+              )}
               {s.t('buy')}
             </IonButton>
           )}
@@ -199,7 +208,7 @@ function MembershipBody({
       ) : (
         <div className="tj-card tj-payments">
           {m.payments.map((p) => (
-            <PaymentLine key={p.id} p={p} onOpen={() => invoice(p)} />
+            <PaymentLine key={p.id} p={p} opening={opening === p.id} onOpen={() => invoice(p)} />
           ))}
         </div>
       )}
@@ -237,14 +246,22 @@ function CurrentPlan({ mine, audience }: { mine: Json; audience: Audience }) {
   );
 }
 
-function PaymentLine({ p, onOpen }: { p: PaymentRow; onOpen: () => void }) {
+function PaymentLine({ p, opening, onOpen }: { p: PaymentRow; opening: boolean; onOpen: () => void }) {
   const s = useStrings();
   const withInvoice = p.invoiceNumber !== null;
   const when = p.createdAt ? dateTime(p.createdAt) : '';
   const content = (
     <>
       {withInvoice ? (
-        <Glyph name="receipt" color="var(--tj-brand-blue)" />
+        opening ? (
+          <IonSpinner
+            name="crescent"
+            className="tj-button-spinner"
+            aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}
+          />
+        ) : (
+          <Glyph name="receipt" color="var(--tj-brand-blue)" />
+        )
       ) : (
         // Keeps the titles of rows with and without an invoice in one column.
         <span className="tj-payment-lead" aria-hidden="true" />
