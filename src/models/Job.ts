@@ -3,6 +3,12 @@ import { asObject, copyJson, type Json } from './json';
 /** The job types the service knows, in the order the app offers them. */
 export const jobTypes = ['FULL_TIME', 'PART_TIME', 'TEMPORARY', 'WORK_FROM_HOME', 'INTERNSHIP'] as const;
 
+function idOf(direct: unknown, object: unknown): string | null {
+  if (typeof direct === 'string' && direct !== '') return direct;
+  const id = asObject(object)?.id;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
 /** One job posting, read from the service's job object. Members marked required are always sent. */
 export class Job {
   private readonly o: Json;
@@ -66,6 +72,20 @@ export class Job {
   }
   get isFeatured(): boolean {
     return this.o.isFeatured === true;
+  }
+  /** The job's category id: "categoryId", else the id of its "category" object, else none. */
+  get categoryId(): string | null {
+    return idOf(this.o.categoryId, this.o.category);
+  }
+  /** The job's location id: "locationId", else the id of its "location" object, else none. */
+  get locationId(): string | null {
+    return idOf(this.o.locationId, this.o.location);
+  }
+  get minExperienceMonths(): number {
+    return typeof this.o.minExperienceMonths === 'number' ? this.o.minExperienceMonths : 0;
+  }
+  get address(): string | null {
+    return typeof this.o.address === 'string' ? this.o.address : null;
   }
   /** Any other member, read by the screen that knows it. */
   get(key: string): unknown {

@@ -74,3 +74,32 @@ describe('itemsOf', () => {
     expect(itemsOf(answer)).toEqual(want);
   });
 });
+
+describe('Job: what the job form reads', () => {
+  it.each([
+    [{ categoryId: 'cat-1', category: { id: 'cat-2' } }, 'cat-1'],
+    [{ category: { id: 'cat-2' } }, 'cat-2'],
+    [{ categoryId: '', category: null }, null],
+    [{}, null],
+  ])('category of %j is %j', (extra, want) => {
+    expect(new Job({ ...base, ...extra }).categoryId).toBe(want);
+  });
+
+  it('reads the location id, experience and address with their defaults', () => {
+    const job = new Job({ ...base, location: { id: 'loc-tarvelli', nameEn: 'Tarvelli' } });
+    expect(job.locationId).toBe('loc-tarvelli');
+    expect(job.minExperienceMonths).toBe(0);
+    expect(job.address).toBeNull();
+    const edited = new Job({
+      ...base,
+      locationId: 'loc-2',
+      minExperienceMonths: 24,
+      address: 'Near the bus stand',
+    });
+    expect([edited.locationId, edited.minExperienceMonths, edited.address]).toEqual([
+      'loc-2',
+      24,
+      'Near the bus stand',
+    ]);
+  });
+});
