@@ -172,6 +172,9 @@ export function seed(store: Store, settings: Settings, now: Date): void {
       applicationsPaused: flags.includes('P'),
       contactPhone: noContact ? null : company.phone,
       contactWhatsapp: noContact ? null : company.whatsapp,
+      minExperienceMonths: 0,
+      address: null,
+      rejectionReason: null,
       createdAt: iso(nowMs - (i * 6 + 1) * HOUR),
     });
   });
@@ -211,6 +214,9 @@ export function seed(store: Store, settings: Settings, now: Date): void {
       applicationsPaused: false,
       contactPhone: durga.phone,
       contactWhatsapp: durga.whatsapp,
+      minExperienceMonths: 0,
+      address: null,
+      rejectionReason: null,
       createdAt: iso(nowMs - e.ageDays * DAY),
     });
   }
