@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
+import { registerApplicantRoutes } from './applicants.ts';
 import { registerEmployerJobRoutes } from './jobs.ts';
 
 /** The employer's side: dashboard, own jobs, applicants and the company profile. */
 export function registerEmployerRoutes(api: FastifyInstance, ctx: Ctx): void {
   registerEmployerJobRoutes(api, ctx);
+  registerApplicantRoutes(api, ctx);
 }

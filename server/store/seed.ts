@@ -282,6 +282,7 @@ export function seed(store: Store, settings: Settings, now: Date): void {
     applicationsRemaining: null,
     jobPostsRemaining: 4,
     contactAccess: false,
+    resumeCredits: 3,
     startsAt: iso(nowMs - 10 * DAY),
     endsAt: iso(nowMs + 20 * DAY),
   });

@@ -160,6 +160,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
     if (body.planCode !== undefined && !plan) c.fail('planCode', 'Unknown plan code');
     if (body.unreadNotifications !== undefined && !isInt(body.unreadNotifications, 0))
       c.fail('unreadNotifications', 'Must be a whole number');
+    if (body.resumeCredits !== undefined && !isInt(body.resumeCredits, 0))
+      c.fail('resumeCredits', 'Must be a whole number');
     for (const k of ['applicationsRemaining', 'jobPostsRemaining'] as const) {
       if (body[k] !== undefined && body[k] !== null && !isInt(body[k], 0))
         c.fail(k, 'Must be a whole number or null');
@@ -214,6 +216,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
       if (body.jobPostsRemaining !== undefined)
         sub.jobPostsRemaining = body.jobPostsRemaining as number | null;
       if (typeof body.contactAccess === 'boolean') sub.contactAccess = body.contactAccess;
+      if (typeof body.resumeCredits === 'number') sub.resumeCredits = body.resumeCredits;
       if (body.endsAt !== undefined) sub.endsAt = body.endsAt as string | null;
     }
     return { user: userJson(ctx, user), subscription: sub ?? null };
