@@ -1,5 +1,6 @@
 import { istEndOfDay } from '../clock.ts';
 import type { Settings } from '../settings.ts';
+import { seedEmployerSide } from '../employer/seed.ts';
 import { seedPayments } from '../payments/seed.ts';
 import { logoSvg, samplePdf } from './logos.ts';
 import { hashPasswordForSeed } from './passwords.ts';
@@ -347,6 +348,12 @@ export function seed(store: Store, settings: Settings, now: Date): void {
   });
 
   seedApplications(store, nowMs);
+  seedEmployerSide(store, now, {
+    employerId: DEMO.employer.id,
+    companyId: durga.id,
+    employerHash,
+    seekerHash,
+  });
   seedPayments(store, now, [
     {
       id: DEMO.payments.raviRefunded,
