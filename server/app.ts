@@ -10,6 +10,7 @@ import type { Ctx } from './context.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { registerInfoRoutes, registerOriginRoutes } from './info/routes.ts';
 import { PAGES } from './info/pages.ts';
+import { registerEmployerRoutes } from './employer/routes.ts';
 import { registerJobRoutes } from './jobs/routes.ts';
 import { registerMessageRoutes } from './messages/routes.ts';
 import { registerDevGatewayRoutes } from './payments/dev-gateway.ts';
@@ -91,6 +92,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       registerResumeRoutes(api, ctx);
       registerMessageRoutes(api, ctx);
       registerPaymentRoutes(api, ctx);
+      registerEmployerRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -57,6 +57,8 @@ export function registerJobRoutes(api: FastifyInstance, ctx: Ctx): void {
     const viewer = optionalUser(ctx, req);
     const job = store.jobs.get(id);
     if (!publicJob(ctx, job, viewer)) throw notFound('Job not found.');
+    const ownView = viewer?.role === 'EMPLOYER' && viewer.companyId === job.companyId;
+    if (!ownView) store.jobViews.set(job.id, (store.jobViews.get(job.id) ?? 0) + 1);
     let saved = false;
     let application: { id: string; status: string; appliedAt: string } | null = null;
     if (viewer?.role === 'SEEKER') {

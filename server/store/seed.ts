@@ -1,5 +1,6 @@
 import { istEndOfDay } from '../clock.ts';
 import type { Settings } from '../settings.ts';
+import { seedEmployerSide } from '../employer/seed.ts';
 import { seedPayments } from '../payments/seed.ts';
 import { logoSvg, samplePdf } from './logos.ts';
 import { hashPasswordForSeed } from './passwords.ts';
@@ -172,6 +173,9 @@ export function seed(store: Store, settings: Settings, now: Date): void {
       applicationsPaused: flags.includes('P'),
       contactPhone: noContact ? null : company.phone,
       contactWhatsapp: noContact ? null : company.whatsapp,
+      minExperienceMonths: 0,
+      address: null,
+      rejectionReason: null,
       createdAt: iso(nowMs - (i * 6 + 1) * HOUR),
     });
   });
@@ -211,6 +215,9 @@ export function seed(store: Store, settings: Settings, now: Date): void {
       applicationsPaused: false,
       contactPhone: durga.phone,
       contactWhatsapp: durga.whatsapp,
+      minExperienceMonths: 0,
+      address: null,
+      rejectionReason: null,
       createdAt: iso(nowMs - e.ageDays * DAY),
     });
   }
@@ -276,6 +283,7 @@ export function seed(store: Store, settings: Settings, now: Date): void {
     applicationsRemaining: null,
     jobPostsRemaining: 4,
     contactAccess: false,
+    resumeCredits: 3,
     startsAt: iso(nowMs - 10 * DAY),
     endsAt: iso(nowMs + 20 * DAY),
   });
@@ -340,6 +348,12 @@ export function seed(store: Store, settings: Settings, now: Date): void {
   });
 
   seedApplications(store, nowMs);
+  seedEmployerSide(store, now, {
+    employerId: DEMO.employer.id,
+    companyId: durga.id,
+    employerHash,
+    seekerHash,
+  });
   seedPayments(store, now, [
     {
       id: DEMO.payments.raviRefunded,

@@ -3,6 +3,8 @@ import type {
   Application,
   Category,
   Company,
+  CompanyDetails,
+  EmployerContact,
   DeviceToken,
   Education,
   Experience,
@@ -52,6 +54,14 @@ export class Store {
   payments = new Map<string, Payment>();
   /** Keyed by `${jobId}:${addonCode}`. */
   promotions = new Map<string, Promotion>();
+  /** Keyed by company id. */
+  companyDetails = new Map<string, CompanyDetails>();
+  /** Keyed by user id. */
+  employerContacts = new Map<string, EmployerContact>();
+  /** Views of each job's detail by anyone but its employer, keyed by job id. */
+  jobViews = new Map<string, number>();
+  /** Applications whose resume the employer has already paid a credit for. */
+  resumeUnlocks = new Set<string>();
   deviceTokens = new Map<string, DeviceToken>();
   sessions = new Map<string, Session>();
   /** Keyed by token hash. */
@@ -67,7 +77,7 @@ export class Store {
 
   reset(): void {
     for (const value of Object.values(this)) {
-      if (value instanceof Map) value.clear();
+      if (value instanceof Map || value instanceof Set) value.clear();
     }
   }
 

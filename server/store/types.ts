@@ -96,6 +96,11 @@ export interface Job {
   applicationsPaused: boolean;
   contactPhone: string | null;
   contactWhatsapp: string | null;
+  minExperienceMonths: number;
+  /** Where the work is, when the employer gave it. */
+  address: string | null;
+  /** Why the administrators turned the job down (status "REJECTED"), or null. */
+  rejectionReason: string | null;
   createdAt: string;
 }
 
@@ -191,6 +196,8 @@ export interface SeekerProfile {
   totalExperienceMonths: number | null;
   preferredLocationId: string | null;
   jobAlertsEnabled: boolean;
+  /** False when the seeker keeps the mobile number from employers; absent means shown. */
+  showPhoneToEmployers?: boolean;
   /** Categories of the job alerts; empty or null means all jobs. */
   alertCategoryIds: string[] | null;
 }
@@ -273,6 +280,8 @@ export interface Subscription {
   applicationsRemaining: number | null;
   jobPostsRemaining: number | null;
   contactAccess: boolean;
+  /** Applicant resumes the employer may still open for the first time; absent means none. */
+  resumeCredits?: number;
   startsAt: string;
   /** null when the plan does not end. */
   endsAt: string | null;
@@ -333,4 +342,28 @@ export interface RegistrationGrant {
   googleSub: string | null;
   name: string | null;
   expiresAt: number;
+}
+
+/** What an employer's company profile holds beyond the public company record. Keyed by company id. */
+export interface CompanyDetails {
+  companyId: string;
+  industry: string | null;
+  website: string;
+  email: string;
+  /** Ten digits, or null. */
+  phone: string | null;
+  whatsapp: string | null;
+  address: string | null;
+  gstin: string;
+  employeeCount: string | null;
+  /** The business document sent for verification (a private file key), or null. */
+  verificationDocKey: string | null;
+  /** The administrators' note on the verification, or null. */
+  verificationNote: string | null;
+}
+
+/** The employer's own contact details. Keyed by user id. */
+export interface EmployerContact {
+  userId: string;
+  designation: string | null;
 }

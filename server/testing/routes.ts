@@ -4,7 +4,10 @@ import { userJson } from '../auth/user-view.ts';
 import type { Ctx, Greeting } from '../context.ts';
 import { notFound, validationError } from '../http/errors.ts';
 import { bodyObject, Checker, type JsonObject } from '../http/validate.ts';
+import { detailsOf } from '../employer/profile.ts';
+import { samplePdf } from '../store/logos.ts';
 import { seed } from '../store/seed.ts';
+import type { JobStatus } from '../store/types.ts';
 import type { Faults } from './faults.ts';
 
 /** Back to the seed, the real clock (or the given time) and the start-up settings. */
@@ -147,6 +150,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
     };
   });
 
+  registerTestJobRoutes(app, ctx);
+
   app.post('/__test/users/:phone', async (req) => {
     const { phone } = req.params as { phone: string };
     const user = store.userByPhone(phone);
@@ -160,6 +165,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
     if (body.planCode !== undefined && !plan) c.fail('planCode', 'Unknown plan code');
     if (body.unreadNotifications !== undefined && !isInt(body.unreadNotifications, 0))
       c.fail('unreadNotifications', 'Must be a whole number');
+    if (body.resumeCredits !== undefined && !isInt(body.resumeCredits, 0))
+      c.fail('resumeCredits', 'Must be a whole number');
     for (const k of ['applicationsRemaining', 'jobPostsRemaining'] as const) {
       if (body[k] !== undefined && body[k] !== null && !isInt(body[k], 0))
         c.fail(k, 'Must be a whole number or null');
@@ -176,6 +183,16 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
       c.fail('verificationStatus', 'Must be VERIFIED, PENDING or UNVERIFIED');
     if (status !== undefined && !user.companyId)
       c.fail('verificationStatus', 'Only employers have a verification status');
+    if (body.hasVerificationDoc !== undefined && typeof body.hasVerificationDoc !== 'boolean')
+      c.fail('hasVerificationDoc', 'Must be true or false');
+    if (
+      body.verificationNote !== undefined &&
+      body.verificationNote !== null &&
+      typeof body.verificationNote !== 'string'
+    )
+      c.fail('verificationNote', 'Must be text or null');
+    if ((body.hasVerificationDoc !== undefined || body.verificationNote !== undefined) && !user.companyId)
+      c.fail('hasVerificationDoc', 'Only employers have verification documents');
     // Any text is taken, also an id that is not (or no longer) a listed place.
     const place = body.preferredLocationId;
     if (place !== undefined && place !== null && typeof place !== 'string')
@@ -189,6 +206,25 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
     if (typeof status === 'string' && user.companyId) {
       store.companies.get(user.companyId)!.verificationStatus = status as
         'VERIFIED' | 'PENDING' | 'UNVERIFIED';
+    }
+    if (user.companyId && (body.hasVerificationDoc !== undefined || body.verificationNote !== undefined)) {
+      const details = detailsOf(ctx, user.companyId);
+      if (body.verificationNote !== undefined)
+        details.verificationNote = body.verificationNote as string | null;
+      if (body.hasVerificationDoc === false && details.verificationDocKey) {
+        store.files.delete(details.verificationDocKey);
+        details.verificationDocKey = null;
+      }
+      if (body.hasVerificationDoc === true && !details.verificationDocKey) {
+        const key = `verification/${user.companyId}-${store.nextId('doc')}.pdf`;
+        store.files.set(key, {
+          key,
+          contentType: 'application/pdf',
+          bytes: samplePdf('Shop registration'),
+          public: false,
+        });
+        details.verificationDocKey = key;
+      }
     }
     if (typeof body.unreadNotifications === 'number') setUnread(ctx, user.id, body.unreadNotifications);
     const profile = store.seekerProfiles.get(user.id);
@@ -214,9 +250,44 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
       if (body.jobPostsRemaining !== undefined)
         sub.jobPostsRemaining = body.jobPostsRemaining as number | null;
       if (typeof body.contactAccess === 'boolean') sub.contactAccess = body.contactAccess;
+      if (typeof body.resumeCredits === 'number') sub.resumeCredits = body.resumeCredits;
       if (body.endsAt !== undefined) sub.endsAt = body.endsAt as string | null;
     }
     return { user: userJson(ctx, user), subscription: sub ?? null };
+  });
+}
+
+const JOB_STATUSES: readonly JobStatus[] = ['PENDING', 'APPROVED', 'CLOSED', 'REJECTED', 'EXPIRED'];
+
+/** The administrators' decision on a job, as a test control: {"status", "rejectionReason"?}. */
+export function registerTestJobRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/__test/jobs/:id', async (req) => {
+    const { id } = req.params as { id: string };
+    const job = ctx.store.jobs.get(id);
+    if (!job) throw notFound('Job not found.');
+    const body = bodyObject(req.body);
+    const c = new Checker();
+    if (body.status !== undefined && !JOB_STATUSES.includes(body.status as JobStatus))
+      c.fail('status', `Must be one of ${JOB_STATUSES.join(', ')}`);
+    const reason = body.rejectionReason;
+    if (reason !== undefined && reason !== null && typeof reason !== 'string')
+      c.fail('rejectionReason', 'Must be text or null');
+    c.done();
+    if (body.status === 'EXPIRED') {
+      // Expired is a live job whose last day has passed.
+      job.status = 'APPROVED';
+      job.applicationDeadline = new Date(ctx.clock.nowMs() - 60_000).toISOString();
+    } else if (typeof body.status === 'string') job.status = body.status as JobStatus;
+    if (reason !== undefined) job.rejectionReason = reason as string | null;
+    if (job.status !== 'REJECTED') job.rejectionReason = null;
+    return {
+      job: {
+        id: job.id,
+        status: job.status,
+        rejectionReason: job.rejectionReason,
+        applicationDeadline: job.applicationDeadline,
+      },
+    };
   });
 }
 
