@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { attachment } from '../http/download.ts';
 import { ApiError, notFound } from '../http/errors.ts';
-import { bodyObject, Checker, isoMoment, optionalText, queryInt } from '../http/validate.ts';
+import { bodyObject, Checker, isoMoment, optionalText, pageQuery } from '../http/validate.ts';
 import { activeSubscription } from '../seeker/entitlements.ts';
 import type { Application, ApplicationStatus, Interview, InterviewMode, Message } from '../store/types.ts';
 import { notify, ownApplication, ownJob, pageOf, requireEmployer } from './common.ts';
@@ -96,8 +96,7 @@ export function registerApplicantRoutes(api: FastifyInstance, ctx: Ctx): void {
     const job = ownJob(ctx, company, id);
     const query = req.query as Record<string, unknown>;
     const c = new Checker();
-    const page = queryInt(c, 'page', query.page, 1, 1, 1_000_000, 'Page must be a whole number from 1');
-    const pageSize = queryInt(c, 'pageSize', query.pageSize, 20, 1, 100, 'Page size must be from 1 to 100');
+    const { page, pageSize } = pageQuery(c, query, 20, 100);
     c.done();
     const all = [...store.applications.values()]
       .filter((a) => a.jobId === job.id)

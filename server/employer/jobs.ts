@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { istEndOfDay } from '../clock.ts';
 import type { Ctx } from '../context.ts';
 import { ApiError } from '../http/errors.ts';
-import { bodyObject, Checker, isoMoment, queryInt, type JsonObject } from '../http/validate.ts';
+import { bodyObject, Checker, isoMoment, type JsonObject, pageQuery } from '../http/validate.ts';
 import { jobJson } from '../jobs/job-view.ts';
 import { activeSubscription } from '../seeker/entitlements.ts';
 import {
@@ -214,8 +214,7 @@ export function registerEmployerJobRoutes(api: FastifyInstance, ctx: Ctx): void 
     const { company } = requireEmployer(ctx, req);
     const query = req.query as Record<string, unknown>;
     const c = new Checker();
-    const page = queryInt(c, 'page', query.page, 1, 1, 1_000_000, 'Page must be a whole number from 1');
-    const pageSize = queryInt(c, 'pageSize', query.pageSize, 20, 1, 100, 'Page size must be from 1 to 100');
+    const { page, pageSize } = pageQuery(c, query, 20, 100);
     c.done();
     const jobs = companyJobs(ctx, company).sort(
       (a, b) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id),

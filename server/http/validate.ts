@@ -172,3 +172,23 @@ export function isoMoment(value: unknown): number | null {
   const at = Date.parse(value.length === 10 ? `${value}T00:00:00Z` : value);
   return Number.isNaN(at) ? null : at;
 }
+
+/** The "page" (from 1) and "pageSize" (1 to `maxSize`, else `defaultSize` when absent) of a list's query. */
+export function pageQuery(
+  c: Checker,
+  query: Record<string, unknown>,
+  defaultSize: number,
+  maxSize: number,
+): { page: number; pageSize: number } {
+  const page = queryInt(c, 'page', query.page, 1, 1, 1_000_000, 'Page must be a whole number from 1');
+  const pageSize = queryInt(
+    c,
+    'pageSize',
+    query.pageSize,
+    defaultSize,
+    1,
+    maxSize,
+    `Page size must be from 1 to ${maxSize}`,
+  );
+  return { page, pageSize };
+}

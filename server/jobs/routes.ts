@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { optionalUser } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
 import { notFound } from '../http/errors.ts';
-import { Checker, queryInt, queryText } from '../http/validate.ts';
+import { Checker, queryText, pageQuery } from '../http/validate.ts';
 import { JOB_TYPES, type Job, type JobType, type User } from '../store/types.ts';
 import { contactJson, jobJson } from './job-view.ts';
 import { searchJobs } from './search.ts';
@@ -23,16 +23,7 @@ export function registerJobRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.get('/jobs', async (req) => {
     const query = req.query as Record<string, unknown>;
     const c = new Checker();
-    const page = queryInt(c, 'page', query.page, 1, 1, 1_000_000, 'Page must be a whole number from 1');
-    const pageSize = queryInt(
-      c,
-      'pageSize',
-      query.pageSize,
-      DEFAULT_PAGE_SIZE,
-      1,
-      MAX_PAGE_SIZE,
-      `Page size must be from 1 to ${MAX_PAGE_SIZE}`,
-    );
+    const { page, pageSize } = pageQuery(c, query, DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
     const q = queryText(c, 'q', query.q);
     const location = queryText(c, 'location', query.location);
     const category = queryText(c, 'category', query.category);

@@ -3,7 +3,7 @@ import { requireRole, requireUser } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
 import { attachment } from '../http/download.ts';
 import { ApiError, notFound } from '../http/errors.ts';
-import { bodyObject, Checker, type JsonObject, optionalText, queryInt } from '../http/validate.ts';
+import { bodyObject, Checker, type JsonObject, optionalText, pageQuery } from '../http/validate.ts';
 import { currentFreeUntil, offerEndMs, planJson } from '../info/plans.ts';
 import { isOpen } from '../jobs/job-view.ts';
 import { activeSubscription } from '../seeker/entitlements.ts';
@@ -270,16 +270,7 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, req);
     const query = req.query as Record<string, unknown>;
     const c = new Checker();
-    const page = queryInt(c, 'page', query.page, 1, 1, 1_000_000, 'Page must be a whole number from 1');
-    const pageSize = queryInt(
-      c,
-      'pageSize',
-      query.pageSize,
-      PAYMENTS_PAGE_SIZE,
-      1,
-      PAYMENTS_MAX_PAGE_SIZE,
-      `Page size must be from 1 to ${PAYMENTS_MAX_PAGE_SIZE}`,
-    );
+    const { page, pageSize } = pageQuery(c, query, PAYMENTS_PAGE_SIZE, PAYMENTS_MAX_PAGE_SIZE);
     c.done();
     // Newest first; of two made in the same instant, the later one first.
     const mine = [...store.payments.values()]

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireRole } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
 import { ApiError, notFound } from '../http/errors.ts';
-import { Checker, queryInt } from '../http/validate.ts';
+import { Checker, pageQuery } from '../http/validate.ts';
 import { jobJson } from '../jobs/job-view.ts';
 import { unreadMessages } from '../messages/routes.ts';
 import { WITHDRAWABLE, type Application } from '../store/types.ts';
@@ -42,16 +42,7 @@ export function registerApplicationRoutes(api: FastifyInstance, ctx: Ctx): void 
     const user = requireRole(ctx, req, 'SEEKER');
     const query = req.query as Record<string, unknown>;
     const c = new Checker();
-    const page = queryInt(c, 'page', query.page, 1, 1, 1_000_000, 'Page must be a whole number from 1');
-    const pageSize = queryInt(
-      c,
-      'pageSize',
-      query.pageSize,
-      APPLICATIONS_PAGE_SIZE,
-      1,
-      APPLICATIONS_MAX_PAGE_SIZE,
-      `Page size must be from 1 to ${APPLICATIONS_MAX_PAGE_SIZE}`,
-    );
+    const { page, pageSize } = pageQuery(c, query, APPLICATIONS_PAGE_SIZE, APPLICATIONS_MAX_PAGE_SIZE);
     c.done();
     const mine = [...store.applications.values()]
       .filter((a) => a.seekerId === user.id && store.jobs.has(a.jobId))
