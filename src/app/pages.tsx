@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import WelcomeScreen from '#/screens/auth/WelcomeScreen';
 import { AppPage } from './AppPage';
+import type { Job } from '#/models/Job';
 import type { Navigator } from './navigation';
 
 /**
@@ -17,6 +18,9 @@ const HelpScreen = lazy(() => import('#/screens/info/HelpScreen'));
 const MessagesScreen = lazy(() => import('#/screens/account/MessagesScreen'));
 const CvScreen = lazy(() => import('#/screens/seeker/CvScreen'));
 const ProfileEditScreen = lazy(() => import('#/screens/seeker/ProfileEditScreen'));
+const JobFormScreen = lazy(() => import('#/screens/employer/JobFormScreen'));
+const ApplicantsScreen = lazy(() => import('#/screens/employer/ApplicantsScreen'));
+const CompanyProfileScreen = lazy(() => import('#/screens/employer/CompanyProfileScreen'));
 
 /** Opens a job's detail; it has the address /jobs/<id> on the web build. */
 export function openJobDetail(nav: Navigator, jobId: string): Promise<unknown> {
@@ -75,4 +79,19 @@ export function openCv(nav: Navigator): Promise<unknown> {
 /** Opens the seeker's profile editor; it closes itself after a save. */
 export function openProfileEdit(nav: Navigator): Promise<unknown> {
   return nav.open(<ProfileEditScreen />);
+}
+
+/** Opens the job form: a new job without one, else the given job to edit. Settles when it closes. */
+export function openJobForm(nav: Navigator, job?: Job): Promise<unknown> {
+  return nav.open(<JobFormScreen job={job} />);
+}
+
+/** Opens the applications received for one job. */
+export function openApplicants(nav: Navigator, jobId: string, jobTitle: string): Promise<unknown> {
+  return nav.open(<ApplicantsScreen jobId={jobId} jobTitle={jobTitle} />);
+}
+
+/** Opens the employer's company profile and business verification. */
+export function openCompanyProfile(nav: Navigator): Promise<unknown> {
+  return nav.open(<CompanyProfileScreen />);
 }

@@ -1,6 +1,6 @@
 import { useAppState, useSession } from '#/app/AppContext';
 import { useNavigator } from '#/app/navigation';
-import { openCv, openMembership, openProfileEdit } from '#/app/pages';
+import { openCompanyProfile, openCv, openMembership, openProfileEdit } from '#/app/pages';
 import { Glyph } from '#/components/Glyph';
 import { IonButton, IonSpinner } from '#/components/ionic';
 import { LanguageButton } from '#/components/LanguageButton';
@@ -30,6 +30,11 @@ export function AccountScreen() {
               {s.x('My CV: resume, education, experience, alerts', 'ನನ್ನ CV: ರೆಸ್ಯೂಮ್, ಶಿಕ್ಷಣ, ಅನುಭವ, ಸೂಚನೆಗಳು')}
             </IonButton>
           </>
+        )}
+        {session.me?.role === 'EMPLOYER' && (
+          <IonButton fill="clear" onClick={() => void openCompanyProfile(nav).then(() => app.refreshMe())}>
+            {s.x('Company profile', 'ಕಂಪನಿ ಪ್ರೊಫೈಲ್')}
+          </IonButton>
         )}
         <IonButton fill="clear" onClick={() => void openMembership(nav)}>
           {s.t('membership')}

@@ -1,16 +1,15 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { useAppState } from '#/app/AppContext';
 import {
   IonButton,
-  IonButtons,
   IonCheckbox,
-  IonDatetime,
   IonInput,
   IonSpinner,
   IonTextarea,
 } from '#/components/ionic';
+import { DatePicker } from '#/components/DatePicker';
 import { Sheet } from '#/components/Sheet';
 import { stringsNow, useStrings } from '#/components/strings';
 import { useShown } from '#/components/useShown';
@@ -20,7 +19,6 @@ import {
   educationBody,
   experienceBody,
   pickedDay,
-  pickerStart,
   readCvDate,
   type CvDate,
   type EducationFields,
@@ -279,6 +277,9 @@ export function ExperienceEditor({ isOpen, record, frame, onSaved, onGone }: Edi
       </div>
       <DatePicker
         isOpen={picking !== null}
+        min={new Date(1970, 0, 1)}
+        max={new Date()}
+        yearsFirst
         initial={picking === 'start' ? f.start.at : picking === 'end' ? (f.end?.at ?? null) : null}
         onPick={(day) =>
           setF((o) => (picking === 'start' ? { ...o, start: pickedDay(day) } : { ...o, end: pickedDay(day) }))
@@ -289,110 +290,3 @@ export function ExperienceEditor({ isOpen, record, frame, onSaved, onGone }: Edi
   );
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-
-/**
- * A calendar from 1 January 1970 to today, opened on its list of years. Choosing a day hands it
- * over and closes; cancelling keeps the value. `onGone` closes it (the owner clears `isOpen`).
- */
-function DatePicker({
-  isOpen,
-  initial,
-  onPick,
-  onGone,
-}: {
-  isOpen: boolean;
-  initial: Date | null;
-  onPick: (day: Date) => void;
-  onGone: () => void;
-}) {
-  const s = useStrings();
-  return (
-    <Sheet
-      isOpen={isOpen}
-      onDidDismiss={onGone}
-      title={s.x('Date', 'ದಿನಾಂಕ')}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      className="tj-date-sheet"
-    >
-      {isOpen && <Calendar initial={initial} onPick={onPick} onGone={onGone} />}
-    </Sheet>
-  );
-}
-
-/** The calendar of an open date picker; made afresh at each opening, so "today" is that day. */
-function Calendar({
-  initial,
-  onPick,
-  onGone,
-}: {
-  initial: Date | null;
-  onPick: (day: Date) => void;
-  onGone: () => void;
-}) {
-  const s = useStrings();
-  const picker = useRef<HTMLIonDatetimeElement>(null);
-  const [today] = useState(() => new Date());
-  const [start] = useState(() => pickerStart(initial, today));
-
-  useEffect(() => {
-    let frames = 0;
-    let handle = 0;
-    let timer = 0;
-    // The calendar opens on its month view; its own toggle shows the years once it is drawn. Once
-    // drawn, the calendar scrolls its strip of months to the middle one and reads the month shown
-    // from that scroll a moment later; hiding the strip before then reads the month before. So
-    // the toggle waits until the strip has scrolled and that reading has passed.
-    const showYears = () => {
-      const el = picker.current;
-      const root = el?.shadowRoot;
-      const toggle = root?.querySelector<HTMLButtonElement>('.calendar-month-year-toggle');
-      const strip = root?.querySelector<HTMLElement>('.calendar-body');
-      if (el?.classList.contains('datetime-ready') && toggle && strip && Math.abs(strip.scrollLeft) > 2) {
-        handle = requestAnimationFrame(() => {
-          timer = window.setTimeout(() => {
-            if (!el.classList.contains('show-month-and-year')) toggle.click();
-          }, 120);
-        });
-        return;
-      }
-      if (++frames < 300) handle = requestAnimationFrame(showYears);
-    };
-    handle = requestAnimationFrame(showYears);
-    return () => {
-      cancelAnimationFrame(handle);
-      clearTimeout(timer);
-    };
-  }, []);
-
-  return (
-    <IonDatetime
-      ref={picker}
-      presentation="date"
-      size="cover"
-      locale="en-GB"
-      min="1970-01-01"
-      max={dayText(today)}
-      value={dayText(start)}
-      onIonChange={(e: CustomEvent<{ value?: string | string[] | null }>) => {
-        const v = e.detail.value;
-        const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(v) : null;
-        if (m) onPick(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-        onGone();
-      }}
-      onIonCancel={onGone}
-    >
-      {/* The calendar's own buttons, in the app's letters rather than the toolkit's capitals. */}
-      <IonButtons slot="buttons">
-        <IonButton fill="clear" color="primary" onClick={() => void picker.current?.cancel(true)}>
-          {s.x('Cancel', 'ರದ್ದು')}
-        </IonButton>
-        <IonButton fill="clear" color="primary" onClick={() => void picker.current?.confirm(true)}>
-          {s.x('OK', 'ಸರಿ')}
-        </IonButton>
-      </IonButtons>
-    </IonDatetime>
-  );
-}

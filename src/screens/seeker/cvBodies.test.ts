@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { educationBody, experienceBody, pickedDay, pickerStart, readCvDate, writeCvDate } from './cvBodies';
+import { educationBody, experienceBody, pickedDay, readCvDate, writeCvDate } from './cvBodies';
 
 // The tests run in Asia/Kolkata (UTC+05:30), so local and UTC forms differ.
 describe('CV dates', () => {
@@ -22,13 +22,6 @@ describe('CV dates', () => {
     expect(writeCvDate(pickedDay(new Date(2024, 2, 1, 17, 45)))).toBe('2024-03-01T00:00:00.000');
   });
 
-  it('the picker opens within 1970 and today', () => {
-    const today = new Date(2026, 11, 20, 9, 0);
-    expect(pickerStart(new Date(1965, 5, 1), today)).toEqual(new Date(1970, 0, 1));
-    expect(pickerStart(new Date(2030, 0, 1), today)).toEqual(today);
-    expect(pickerStart(null, today)).toEqual(today);
-    expect(pickerStart(new Date(2020, 1, 2), today)).toEqual(new Date(2020, 1, 2));
-  });
 });
 
 describe('educationBody', () => {

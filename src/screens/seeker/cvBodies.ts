@@ -101,10 +101,3 @@ export function experienceBody(f: ExperienceFields): Json {
   };
 }
 
-/** The day a date picker opens on: `d`, or today, kept within 1 January 1970 and today. */
-export function pickerStart(d: Date | null, today: Date): Date {
-  const earliest = new Date(1970, 0, 1);
-  if (d === null || Number.isNaN(d.getTime())) return today;
-  if (d < earliest) return earliest;
-  return d > today ? today : d;
-}
