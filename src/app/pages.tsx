@@ -21,6 +21,10 @@ const ProfileEditScreen = lazy(() => import('#/screens/seeker/ProfileEditScreen'
 const JobFormScreen = lazy(() => import('#/screens/employer/JobFormScreen'));
 const ApplicantsScreen = lazy(() => import('#/screens/employer/ApplicantsScreen'));
 const CompanyProfileScreen = lazy(() => import('#/screens/employer/CompanyProfileScreen'));
+const NotificationsScreen = lazy(() => import('#/screens/account/NotificationsScreen'));
+const SupportScreen = lazy(() => import('#/screens/account/SupportScreen'));
+const TicketScreen = lazy(() => import('#/screens/account/TicketScreen'));
+const CompanyScreen = lazy(() => import('#/screens/info/CompanyScreen'));
 
 /** Opens a job's detail; it has the address /jobs/<id> on the web build. */
 export function openJobDetail(nav: Navigator, jobId: string): Promise<unknown> {
@@ -94,4 +98,24 @@ export function openApplicants(nav: Navigator, jobId: string, jobTitle: string):
 /** Opens the employer's company profile and business verification. */
 export function openCompanyProfile(nav: Navigator): Promise<unknown> {
   return nav.open(<CompanyProfileScreen />);
+}
+
+/** Opens the signed-in user's notifications. */
+export function openNotifications(nav: Navigator): Promise<unknown> {
+  return nav.open(<NotificationsScreen />);
+}
+
+/** Opens the signed-in user's support requests. */
+export function openSupport(nav: Navigator): Promise<unknown> {
+  return nav.open(<SupportScreen />);
+}
+
+/** Opens one support request's conversation, titled with its subject. */
+export function openTicket(nav: Navigator, ticketId: string, title: string): Promise<unknown> {
+  return nav.open(<TicketScreen ticketId={ticketId} title={title} />);
+}
+
+/** Opens one company's page and its open jobs. */
+export function openCompany(nav: Navigator, slug: string, name: string): Promise<unknown> {
+  return nav.open(<CompanyScreen slug={slug} name={name} />);
 }
