@@ -13,6 +13,7 @@ import { PAGES } from './info/pages.ts';
 import { registerEmployerRoutes } from './employer/routes.ts';
 import { registerJobRoutes } from './jobs/routes.ts';
 import { registerMessageRoutes } from './messages/routes.ts';
+import { registerNotificationRoutes } from './notifications/routes.ts';
 import { registerDevGatewayRoutes } from './payments/dev-gateway.ts';
 import { registerPaymentRoutes } from './payments/routes.ts';
 import { registerApplicationRoutes } from './seeker/applications.ts';
@@ -93,6 +94,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       registerMessageRoutes(api, ctx);
       registerPaymentRoutes(api, ctx);
       registerEmployerRoutes(api, ctx);
+      registerNotificationRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

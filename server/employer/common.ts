@@ -66,25 +66,4 @@ export function pageOf<T>(all: T[], page: number, pageSize: number) {
 }
 
 /** Adds a notification for a user (in both languages). */
-export function notify(
-  ctx: Ctx,
-  userId: string,
-  n: {
-    type: 'APPLICATION_STATUS' | 'INTERVIEW' | 'MESSAGE';
-    titleEn: string;
-    titleKn: string;
-    bodyEn: string;
-    bodyKn: string;
-    jobId: string;
-    applicationId: string;
-  },
-): void {
-  const id = ctx.store.nextId('ntf');
-  ctx.store.notifications.set(id, {
-    id,
-    userId,
-    ...n,
-    read: false,
-    createdAt: ctx.clock.now().toISOString(),
-  });
-}
+export { notify } from '../notifications/notify.ts';

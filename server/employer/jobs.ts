@@ -4,6 +4,7 @@ import type { Ctx } from '../context.ts';
 import { ApiError } from '../http/errors.ts';
 import { bodyObject, Checker, isoMoment, type JsonObject, pageQuery } from '../http/validate.ts';
 import { jobJson } from '../jobs/job-view.ts';
+import { notifyJobLive } from '../notifications/notify.ts';
 import { activeSubscription } from '../seeker/entitlements.ts';
 import {
   JOB_TYPES,
@@ -256,6 +257,7 @@ export function registerEmployerJobRoutes(api: FastifyInstance, ctx: Ctx): void 
     };
     applyFields(ctx, job, company, fields);
     store.jobs.set(job.id, job);
+    if (job.status === 'APPROVED') notifyJobLive(ctx, job);
     return reply.status(201).send({ job: employerJobJson(ctx, job) });
   });
 
@@ -297,6 +299,7 @@ export function registerEmployerJobRoutes(api: FastifyInstance, ctx: Ctx): void 
         'The last day to apply has passed. Edit the job to set a new date first.',
       );
     job.status = reviewStatus(company);
+    if (job.status === 'APPROVED') notifyJobLive(ctx, job);
     return { job: employerJobJson(ctx, job) };
   });
 

@@ -107,15 +107,15 @@ describe('application messages', () => {
       before[1] + 1,
     ]);
     const notes = [...contextOf(app).store.notifications.values()].filter(
-      (n) => n.type === 'MESSAGE' && !n.read,
+      (n) => n.type === 'MESSAGE' && n.readAt === null,
     );
     expect(
       notes
         .filter((n) => n.userId !== DEMO.seeker.id)
         .map((n) => [n.userId, n.applicationId, n.jobId, n.bodyEn]),
     ).toEqual([
-      [DEMO.seekerNoPlan.id, DEMO.lakshmiApplicationId, null, 'Sri Durga Rice Mill: Please call me.'],
-      [DEMO.employer.id, DEMO.lakshmiApplicationId, null, 'Lakshmi N: Sure.'],
+      [DEMO.seekerNoPlan.id, DEMO.lakshmiApplicationId, 'job-040', 'Sri Durga Rice Mill: Please call me.'],
+      [DEMO.employer.id, DEMO.lakshmiApplicationId, 'job-040', 'Lakshmi N: Sure.'],
     ]);
   });
 

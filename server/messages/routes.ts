@@ -3,6 +3,7 @@ import { requireUser } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
 import { ApiError, forbidden, notFound } from '../http/errors.ts';
 import { bodyObject, Checker } from '../http/validate.ts';
+import { notify } from '../notifications/notify.ts';
 import type { Store } from '../store/store.ts';
 import type { Application, Job, Message, Role, User } from '../store/types.ts';
 
@@ -118,19 +119,14 @@ export function registerMessageRoutes(api: FastifyInstance, ctx: Ctx): void {
     const recipientId = side === 'SEEKER' ? (company?.ownerUserId ?? null) : application.seekerId;
     const from = side === 'SEEKER' ? user.name : (company?.name ?? user.name);
     if (recipientId) {
-      const nid = store.nextId('ntf');
-      store.notifications.set(nid, {
-        id: nid,
-        userId: recipientId,
+      notify(ctx, recipientId, {
         type: 'MESSAGE',
         titleEn: 'New message',
         titleKn: 'ಹೊಸ ಸಂದೇಶ',
         bodyEn: `${from}: ${preview(text)}`,
         bodyKn: `${from}: ${preview(text)}`,
-        jobId: null,
+        jobId: job.id,
         applicationId: application.id,
-        read: false,
-        createdAt: now,
       });
     }
     return reply.status(201).send({

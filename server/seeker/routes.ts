@@ -6,6 +6,7 @@ import { ApiError, notFound } from '../http/errors.ts';
 import { bodyObject, Checker } from '../http/validate.ts';
 import type { Application, Job, SavedJob } from '../store/types.ts';
 import { activeSubscription, applicationsLeft } from './entitlements.ts';
+import { newApplicationTexts, notify } from '../notifications/notify.ts';
 
 export const COVER_NOTE_MAX = 1500;
 
@@ -106,6 +107,13 @@ export function registerSeekerRoutes(api: FastifyInstance, ctx: Ctx): void {
     store.applications.set(application.id, application);
     const sub = activeSubscription(ctx, user.id);
     if (sub && sub.applicationsRemaining !== null) sub.applicationsRemaining -= 1;
+    const employerId = store.companies.get(job.companyId)?.ownerUserId;
+    if (employerId)
+      notify(ctx, employerId, {
+        ...newApplicationTexts(user.name, job.title),
+        jobId: job.id,
+        applicationId: application.id,
+      });
     return reply.status(201).send({ application: applicationJson(application) });
   });
 }

@@ -1,12 +1,13 @@
 import { istEndOfDay } from '../clock.ts';
 import type { Settings } from '../settings.ts';
 import { seedEmployerSide } from '../employer/seed.ts';
+import { seedNotifications } from '../notifications/seed.ts';
 import { seedPayments } from '../payments/seed.ts';
 import { logoSvg, samplePdf } from './logos.ts';
 import { hashPasswordForSeed } from './passwords.ts';
 import { CATEGORIES, COMPANIES, JOB_ROWS, LOCATIONS, PLANS } from './seed-data.ts';
 import type { Store } from './store.ts';
-import type { Application, Interview, Job, Message, Notification, SeekerProfile, User } from './types.ts';
+import type { Application, Interview, Job, Message, SeekerProfile, User } from './types.ts';
 
 /** Fixed ids of the demo records, for tests and demos. */
 export const DEMO = {
@@ -400,61 +401,7 @@ export function seed(store: Store, settings: Settings, now: Date): void {
     });
   }
 
-  const notes: Array<Omit<Notification, 'id' | 'userId' | 'createdAt'> & { ageHours: number }> = [
-    {
-      type: 'APPLICATION_STATUS',
-      titleEn: 'You are shortlisted',
-      titleKn: 'ನೀವು ಆಯ್ಕೆಪಟ್ಟಿಯಲ್ಲಿದ್ದೀರಿ',
-      bodyEn: 'Coastal Computers & Xerox shortlisted you for Computer Operator.',
-      bodyKn: 'ಕಂಪ್ಯೂಟರ್ ಆಪರೇಟರ್ ಹುದ್ದೆಗೆ ನಿಮ್ಮನ್ನು ಆಯ್ಕೆಪಟ್ಟಿಗೆ ಸೇರಿಸಲಾಗಿದೆ.',
-      jobId: DEMO.appliedJobId,
-      applicationId: 'app-ravi-1',
-      read: false,
-      ageHours: 20,
-    },
-    {
-      type: 'JOB_ALERT',
-      titleEn: 'New jobs for you',
-      titleKn: 'ನಿಮಗಾಗಿ ಹೊಸ ಉದ್ಯೋಗಗಳು',
-      bodyEn: '3 new Accounts & Billing jobs in Tarvelli.',
-      bodyKn: 'ತರ್ವೆಲ್ಲಿಯಲ್ಲಿ 3 ಹೊಸ ಲೆಕ್ಕಪತ್ರ ಉದ್ಯೋಗಗಳು.',
-      jobId: null,
-      applicationId: null,
-      read: false,
-      ageHours: 30,
-    },
-    {
-      type: 'MESSAGE',
-      titleEn: 'Message from employer',
-      titleKn: 'ಉದ್ಯೋಗದಾತರಿಂದ ಸಂದೇಶ',
-      bodyEn: 'Sri Durga Rice Mill: Please bring your B.Com marks cards and one photo.',
-      bodyKn: 'ಶ್ರೀ ದುರ್ಗಾ ರೈಸ್ ಮಿಲ್: ನಿಮ್ಮ B.Com ಅಂಕಪಟ್ಟಿಗಳು ಮತ್ತು ಒಂದು ಫೋಟೋ ತನ್ನಿ.',
-      jobId: 'job-017',
-      applicationId: DEMO.threadApplicationId,
-      read: false,
-      ageHours: 44,
-    },
-    {
-      type: 'SYSTEM',
-      titleEn: 'Welcome to Tarvelli Jobs',
-      titleKn: 'ತರ್ವೆಲ್ಲಿ ಜಾಬ್ಸ್‌ಗೆ ಸ್ವಾಗತ',
-      bodyEn: 'Complete your CV to get noticed by employers.',
-      bodyKn: 'ಉದ್ಯೋಗದಾತರ ಗಮನ ಸೆಳೆಯಲು ನಿಮ್ಮ ಸಿವಿ ಪೂರ್ಣಗೊಳಿಸಿ.',
-      jobId: null,
-      applicationId: null,
-      read: true,
-      ageHours: 24 * 80,
-    },
-  ];
-  notes.forEach(({ ageHours, ...n }, i) => {
-    const id = `ntf-ravi-${i + 1}`;
-    store.notifications.set(id, {
-      ...n,
-      id,
-      userId: DEMO.seeker.id,
-      createdAt: iso(nowMs - ageHours * HOUR),
-    });
-  });
+  seedNotifications(store, now, { seeker: DEMO.seeker.id, employer: DEMO.employer.id });
 }
 
 /** The start of the IST day `days` after the IST day of `now`, plus `hours`. */

@@ -106,7 +106,7 @@ export class Store {
 
   unreadNotifications(userId: string): number {
     let n = 0;
-    for (const x of this.notifications.values()) if (x.userId === userId && !x.read) n++;
+    for (const x of this.notifications.values()) if (x.userId === userId && x.readAt === null) n++;
     return n;
   }
 

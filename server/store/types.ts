@@ -16,7 +16,14 @@ export type Audience = 'SEEKER' | 'EMPLOYER';
 export type InterviewMode = 'IN_PERSON' | 'ONLINE' | 'PHONE';
 export type InterviewStatus = 'SCHEDULED' | 'CANCELLED' | 'COMPLETED';
 /** What a notification is about; "MESSAGE" ones lead to the application's conversation. */
-export type NotificationType = 'APPLICATION_STATUS' | 'INTERVIEW' | 'MESSAGE' | 'JOB_ALERT' | 'SYSTEM';
+export type NotificationType =
+  | 'APPLICATION_STATUS'
+  | 'INTERVIEW'
+  | 'MESSAGE'
+  | 'NEW_APPLICATION'
+  | 'JOB_ALERT'
+  | 'SUPPORT_REPLY'
+  | 'SYSTEM';
 
 /** The states from which a seeker may still withdraw an application. */
 export const WITHDRAWABLE: readonly ApplicationStatus[] = ['APPLIED', 'VIEWED', 'SHORTLISTED', 'INTERVIEW'];
@@ -298,7 +305,8 @@ export interface Notification {
   /** The notification's data: the job and the application it leads to. */
   jobId: string | null;
   applicationId: string | null;
-  read: boolean;
+  /** When its user read it; null while unread. */
+  readAt: string | null;
   createdAt: string;
 }
 

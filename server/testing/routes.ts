@@ -8,6 +8,7 @@ import { detailsOf } from '../employer/profile.ts';
 import { samplePdf } from '../store/logos.ts';
 import { seed } from '../store/seed.ts';
 import type { JobStatus } from '../store/types.ts';
+import { notifyJobLive } from '../notifications/notify.ts';
 import type { Faults } from './faults.ts';
 
 /** Back to the seed, the real clock (or the given time) and the start-up settings. */
@@ -277,7 +278,11 @@ export function registerTestJobRoutes(app: FastifyInstance, ctx: Ctx): void {
       // Expired is a live job whose last day has passed.
       job.status = 'APPROVED';
       job.applicationDeadline = new Date(ctx.clock.nowMs() - 60_000).toISOString();
-    } else if (typeof body.status === 'string') job.status = body.status as JobStatus;
+    } else if (typeof body.status === 'string') {
+      const wasLive = job.status === 'APPROVED';
+      job.status = body.status as JobStatus;
+      if (job.status === 'APPROVED' && !wasLive) notifyJobLive(ctx, job);
+    }
     if (reason !== undefined) job.rejectionReason = reason as string | null;
     if (job.status !== 'REJECTED') job.rejectionReason = null;
     return {
@@ -296,7 +301,8 @@ function setUnread(ctx: Ctx, userId: string, count: number): void {
   const mine = [...ctx.store.notifications.values()]
     .filter((n) => n.userId === userId)
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-  mine.forEach((n, i) => (n.read = i >= count));
+  const now = ctx.clock.now().toISOString();
+  mine.forEach((n, i) => (n.readAt = i < count ? null : (n.readAt ?? now)));
   for (let i = mine.length; i < count; i++) {
     const id = ctx.store.nextId('ntf');
     ctx.store.notifications.set(id, {
@@ -309,8 +315,8 @@ function setUnread(ctx: Ctx, userId: string, count: number): void {
       bodyKn: 'ಪರೀಕ್ಷೆಯಿಂದ ಸೇರಿಸಲಾಗಿದೆ.',
       jobId: null,
       applicationId: null,
-      read: false,
-      createdAt: ctx.clock.now().toISOString(),
+      readAt: null,
+      createdAt: now,
     });
   }
 }
