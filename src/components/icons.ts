@@ -65,6 +65,18 @@ import workHistory from '@material-symbols/svg-400/outlined/work_history.svg?raw
 import insights from '@material-symbols/svg-400/outlined/query_stats.svg?raw';
 import receipt from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import logout from '@material-symbols/svg-400/outlined/logout.svg?raw';
+import supportAgent from '@material-symbols/svg-400/outlined/support_agent.svg?raw';
+import info from '@material-symbols/svg-400/outlined/info.svg?raw';
+import gavel from '@material-symbols/svg-400/outlined/gavel.svg?raw';
+import privacyTip from '@material-symbols/svg-400/outlined/privacy_tip.svg?raw';
+import currencyExchange from '@material-symbols/svg-400/outlined/currency_exchange.svg?raw';
+import adsClick from '@material-symbols/svg-400/outlined/ads_click.svg?raw';
+import description from '@material-symbols/svg-400/outlined/description.svg?raw';
+import workspacePremium from '@material-symbols/svg-400/outlined/workspace_premium.svg?raw';
+import notifications from '@material-symbols/svg-400/outlined/notifications.svg?raw';
+import doneAll from '@material-symbols/svg-400/outlined/done_all.svg?raw';
+import playCircle from '@material-symbols/svg-400/outlined/play_circle.svg?raw';
 
 export const icons = {
   star,
@@ -130,6 +142,18 @@ export const icons = {
   insights,
   receipt,
   check,
+  logout,
+  supportAgent,
+  info,
+  gavel,
+  privacyTip,
+  currencyExchange,
+  adsClick,
+  description,
+  workspacePremium,
+  notifications,
+  doneAll,
+  playCircle,
 };
 
 export type IconName = keyof typeof icons;

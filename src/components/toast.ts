@@ -24,11 +24,15 @@ function bottomBar(): HTMLElement | undefined {
   return document.querySelector<HTMLElement>('.tj-navbar') ?? undefined;
 }
 
-/**
- * Shows `text` in a message bar at the bottom, above the screen's bottom bar (found when it shows),
- * green or (with `error`) red. One at a time: a toast asked for while another shows waits behind it.
- */
-export function toast(text: string, error = false): Promise<void> {
+type Tone = 'ok' | 'error' | 'plain';
+
+const toneClass: Record<Tone, string> = {
+  ok: 'tj-toast tj-toast-ok',
+  error: 'tj-toast tj-toast-error',
+  plain: 'tj-toast',
+};
+
+function showBar(text: string, tone: Tone): Promise<void> {
   defineCustomElement();
   const shown = queue.then(async () => {
     const bar = await toastController.create({
@@ -36,13 +40,26 @@ export function toast(text: string, error = false): Promise<void> {
       duration: shownMs,
       position: 'bottom',
       positionAnchor: bottomBar(),
-      cssClass: error ? 'tj-toast tj-toast-error' : 'tj-toast tj-toast-ok',
-      // Screen readers hear errors at once, confirmations politely.
-      htmlAttributes: { role: error ? 'alert' : 'status', 'data-testid': 'toast' },
+      cssClass: toneClass[tone],
+      // Screen readers hear failures at once, confirmations politely.
+      htmlAttributes: { role: tone === 'ok' ? 'status' : 'alert', 'data-testid': 'toast' },
     });
     await bar.present();
     await bar.onDidDismiss();
   });
   queue = shown.catch(() => {});
   return shown;
+}
+
+/**
+ * Shows `text` in a message bar at the bottom, above the screen's bottom bar (found when it shows),
+ * green or (with `error`) red. One at a time: a toast asked for while another shows waits behind it.
+ */
+export function toast(text: string, error = false): Promise<void> {
+  return showBar(text, error ? 'error' : 'ok');
+}
+
+/** A message bar in the toolkit's own colours, neither green nor red: a failure told plainly. */
+export function plainToast(text: string): Promise<void> {
+  return showBar(text, 'plain');
 }
