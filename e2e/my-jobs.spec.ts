@@ -29,10 +29,16 @@ const listCalls = 'GET /api/v1/employer/jobs';
 
 /** Signs Suresh in and shows My Jobs with his list loaded. */
 async function openMyJobs(page: Page) {
+  // One page of 50, and no more.
+  const listed = page.waitForRequest((r) => {
+    const url = new URL(r.url());
+    return url.pathname === '/api/v1/employer/jobs' && url.search === '?pageSize=50';
+  });
   await page.goto('/');
   await tab(page, 'Profile').click();
   await signInWithPassword(page, demo.employer.email, demo.employer.password);
   await tab(page, 'My Jobs').click();
+  await listed;
   await expect(row(page, 'Rice Mill Machine Operator')).toBeVisible();
 }
 
@@ -288,6 +294,8 @@ test.describe('in Kannada', () => {
 });
 
 test('the list, the menu and the promotions have no accessibility violations', async ({ page, standIn }) => {
+  // Three full checks of the page take a while on a busy machine.
+  test.slow();
   await standIn.settings({ paymentsEnabled: true });
   // The flag pills keep the board's colours, the one known exception (see the decisions). The shared
   // sheet gives the toolkit's dialog no name yet: that rule is left out while a sheet is open.
