@@ -307,12 +307,6 @@ describe('POST /payments/orders', () => {
       'addonCode',
     ],
     [
-      "another company's job",
-      DEMO.employer.phone,
-      { purpose: 'ADDON', addonCode: 'URGENT_7D', jobId: 'job-002' },
-      'jobId',
-    ],
-    [
       'a closed job',
       DEMO.employer.phone,
       { purpose: 'ADDON', addonCode: 'URGENT_7D', jobId: 'job-901' },
@@ -333,6 +327,26 @@ describe('POST /payments/orders', () => {
     expect(res.status).toBe(400);
     expect(res.body.error.code).toBe('VALIDATION_ERROR');
     expect(res.body.error.details.map((d: Parsed) => d.field)).toContain(field);
+    expect(contextOf(app).store.payments.size).toBe(before);
+  });
+
+  it("answers another company's job like an unknown one: 404, before the add-on is judged", async () => {
+    const app = await payingApp();
+    const suresh = await signIn(app, DEMO.employer.phone);
+    const before = contextOf(app).store.payments.size;
+    const answers = [];
+    for (const body of [
+      { purpose: 'ADDON', addonCode: 'URGENT_7D', jobId: 'job-002' },
+      { purpose: 'ADDON', addonCode: 'URGENT_7D', jobId: 'job-nope' },
+      { purpose: 'ADDON', addonCode: 'GOLD', jobId: 'job-002' },
+    ]) {
+      const res = await order(app, suresh.accessToken, body);
+      expect(res.status).toBe(404);
+      answers.push(res.body);
+    }
+    expect(answers[0].error.code).toBe('NOT_FOUND');
+    expect(answers[1]).toEqual(answers[0]);
+    expect(answers[2]).toEqual(answers[0]);
     expect(contextOf(app).store.payments.size).toBe(before);
   });
 
