@@ -132,7 +132,10 @@ describe('company profile', () => {
 
   it.each([
     ['a profile without a company', {}],
-    ['members of the wrong kinds', { contactName: 7, verificationNote: ['x'], company: { name: {}, locationId: 3 } }],
+    [
+      'members of the wrong kinds',
+      { contactName: 7, verificationNote: ['x'], company: { name: {}, locationId: 3 } },
+    ],
   ])('reads %s as empty fields, no location and the not-verified card', (_, profile) => {
     expect(readCompanyProfile(profile)).toEqual({
       fields: empty,
