@@ -32,7 +32,9 @@ const card = (page: Page) => screen(page).locator('.tj-verify');
 const cardTitle = (page: Page) => card(page).getByRole('heading');
 const logoCard = (page: Page) => screen(page).locator('.tj-company-logo');
 const avatar = (page: Page) => logoCard(page).locator('.tj-avatar');
-const input = (page: Page, name: string) => screen(page).getByRole('textbox', { name, exact: true });
+/** A field by its label; not the copy the toolkit shows for a moment while it scrolls a focused field into view. */
+const input = (page: Page, name: string) =>
+  screen(page).getByRole('textbox', { name, exact: true }).and(page.locator(':not(.cloned-input)'));
 const location = (page: Page) => screen(page).locator('ion-select');
 const locationShown = (page: Page) => location(page).locator('.select-text');
 /** The toolkit's buttons by their element, which holds their text and their disabled state. */
@@ -48,8 +50,14 @@ async function openProfile(page: Page, who: { email: string; password: string } 
   await page.goto('/');
   await tab(page, 'Profile').click();
   await signInWithPassword(page, who.email, who.password);
-  await tab(page, 'Profile').click();
+  await employerTabs(page);
   await reopen(page);
+}
+
+/** Waits for the employer's tabs to follow the sign-in, then shows the account. */
+async function employerTabs(page: Page) {
+  await expect(tab(page, 'Dashboard')).toBeVisible();
+  await tab(page, 'Profile').click();
 }
 
 /** Opens the company profile from the account screen, and waits for its form. */
@@ -438,7 +446,7 @@ test.describe('the form', () => {
     await page.goto('/');
     await tab(page, 'Profile').click();
     await signInWithPassword(page, mangala.email, mangala.password);
-    await tab(page, 'Profile').click();
+    await employerTabs(page);
     await standIn.fault({ method: 'GET', path: '/employer/profile', status: 500, times: 1 });
     await shownTab(page).getByRole('button', { name: 'Company profile', exact: true }).click();
     await expect(toastBar(page)).toContainText('Injected fault (500).');
