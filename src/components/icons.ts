@@ -66,6 +66,8 @@ import insights from '@material-symbols/svg-400/outlined/query_stats.svg?raw';
 import receipt from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import rocket from '@material-symbols/svg-400/outlined/rocket_launch.svg?raw';
+import hourglass from '@material-symbols/svg-400/outlined/hourglass_top.svg?raw';
+import camera from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 
 export const icons = {
   star,
@@ -132,6 +134,8 @@ export const icons = {
   receipt,
   check,
   rocket,
+  hourglass,
+  camera,
 };
 
 export type IconName = keyof typeof icons;
