@@ -65,6 +65,8 @@ import workHistory from '@material-symbols/svg-400/outlined/work_history.svg?raw
 import insights from '@material-symbols/svg-400/outlined/query_stats.svg?raw';
 import receipt from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import inventory from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
+import eye from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 
 export const icons = {
   star,
@@ -130,6 +132,8 @@ export const icons = {
   insights,
   receipt,
   check,
+  inventory,
+  eye,
 };
 
 export type IconName = keyof typeof icons;
