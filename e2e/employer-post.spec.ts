@@ -163,7 +163,7 @@ test.describe('dashboard', () => {
 });
 
 test.describe('posting a job', () => {
-  test('an unverified company: "Submitted for review" with every key sent; its next post meets the plan limit over the filled form', async ({
+  test('an unverified company: "Submitted for review", with every key sent and the deadline picked', async ({
     page,
   }) => {
     await signIn(page, mangala);
@@ -230,6 +230,17 @@ test.describe('posting a job', () => {
     await expect(form(page)).toHaveCount(0);
     await expect.poll(loads).toBe(1);
     await expect(tile(page, 'Job posts left')).toHaveText('0');
+  });
+
+  test("an unverified company's second post meets the plan limit: membership opens over the filled form", async ({
+    page,
+  }) => {
+    await signIn(page, mangala);
+    await openForm(page);
+    await fillRequired(page, 'Tailor');
+    await submitButton(page).click();
+    await expect(toastBar(page)).toHaveText('Submitted for review');
+    await expect(form(page)).toHaveCount(0);
 
     // The free plan's one post is spent: the refusal, then membership over the form.
     await openForm(page);
