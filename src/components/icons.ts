@@ -68,6 +68,8 @@ import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import rocket from '@material-symbols/svg-400/outlined/rocket_launch.svg?raw';
 import hourglass from '@material-symbols/svg-400/outlined/hourglass_top.svg?raw';
 import camera from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
+import inventory from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
+import eye from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 
 export const icons = {
   star,
@@ -136,6 +138,8 @@ export const icons = {
   rocket,
   hourglass,
   camera,
+  inventory,
+  eye,
 };
 
 export type IconName = keyof typeof icons;
