@@ -45,6 +45,7 @@ function startPlan(ctx: Ctx, userId: string, plan: Plan, endsAt: string | null):
     applicationsRemaining: plan.applications,
     jobPostsRemaining: plan.jobPosts,
     contactAccess: plan.contactAccess,
+    resumeCredits: plan.resumeCredits,
     startsAt: ctx.clock.now().toISOString(),
     endsAt,
   };

@@ -214,6 +214,8 @@ export interface Plan {
   applications: number | null;
   /** Job posts included (employers). */
   jobPosts: number | null;
+  /** Applicant resumes an employer may open for the first time while the plan runs (0 for seekers). */
+  resumeCredits: number;
   contactAccess: boolean;
   featuresEn: string[];
   featuresKn: string[];

@@ -239,6 +239,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
         applicationsRemaining: plan.applications,
         jobPostsRemaining: plan.jobPosts,
         contactAccess: plan.contactAccess,
+        resumeCredits: plan.resumeCredits,
         startsAt: now.toISOString(),
         endsAt: new Date(now.getTime() + plan.durationDays * 86_400_000).toISOString(),
       };

@@ -70,6 +70,7 @@ import hourglass from '@material-symbols/svg-400/outlined/hourglass_top.svg?raw'
 import camera from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import inventory from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
 import eye from '@material-symbols/svg-400/outlined/visibility.svg?raw';
+import documentGlyph from '@material-symbols/svg-400/outlined/description.svg?raw';
 
 export const icons = {
   star,
@@ -140,6 +141,7 @@ export const icons = {
   camera,
   inventory,
   eye,
+  document: documentGlyph,
 };
 
 export type IconName = keyof typeof icons;
