@@ -65,6 +65,7 @@ import workHistory from '@material-symbols/svg-400/outlined/work_history.svg?raw
 import insights from '@material-symbols/svg-400/outlined/query_stats.svg?raw';
 import receipt from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import supportAgent from '@material-symbols/svg-400/outlined/support_agent.svg?raw';
 
 export const icons = {
   star,
@@ -130,6 +131,7 @@ export const icons = {
   insights,
   receipt,
   check,
+  supportAgent,
 };
 
 export type IconName = keyof typeof icons;
