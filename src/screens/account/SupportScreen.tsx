@@ -125,12 +125,14 @@ export default function SupportScreen() {
           afterSheet.current = null;
         }}
         footer={
-          <IonButton expand="block" className="tj-full" disabled={action.busy} onClick={send}>
-            {action.busy ? (
-              <IonSpinner name="circular" aria-label={s.x('Sending', 'ಕಳುಹಿಸಲಾಗುತ್ತಿದೆ')} />
-            ) : (
-              s.x('Send', 'ಕಳುಹಿಸಿ')
-            )}
+          <IonButton
+            expand="block"
+            className="tj-full"
+            disabled={action.busy}
+            aria-label={s.x('Send', 'ಕಳುಹಿಸಿ')}
+            onClick={send}
+          >
+            {action.busy ? <IonSpinner name="circular" aria-hidden="true" /> : s.x('Send', 'ಕಳುಹಿಸಿ')}
           </IonButton>
         }
       >
