@@ -25,6 +25,7 @@ import calendar from '@material-symbols/svg-400/outlined/calendar_today.svg?raw'
 import school from '@material-symbols/svg-400/outlined/school.svg?raw';
 import lock from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import chat from '@material-symbols/svg-400/outlined/chat.svg?raw';
+import supportAgent from '@material-symbols/svg-400/outlined/support_agent.svg?raw';
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import inbox from '@material-symbols/svg-400/outlined/inbox.svg?raw';
 import searchOff from '@material-symbols/svg-400/outlined/search_off.svg?raw';
@@ -65,7 +66,6 @@ import workHistory from '@material-symbols/svg-400/outlined/work_history.svg?raw
 import insights from '@material-symbols/svg-400/outlined/query_stats.svg?raw';
 import receipt from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
-import supportAgent from '@material-symbols/svg-400/outlined/support_agent.svg?raw';
 
 export const icons = {
   star,
@@ -91,6 +91,7 @@ export const icons = {
   school,
   lock,
   chat,
+  supportAgent,
   call,
   inbox,
   searchOff,
@@ -131,7 +132,6 @@ export const icons = {
   insights,
   receipt,
   check,
-  supportAgent,
 };
 
 export type IconName = keyof typeof icons;
