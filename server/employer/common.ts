@@ -3,7 +3,7 @@ import { requireRole } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { activeSubscription } from '../seeker/entitlements.ts';
-import type { Application, Company, Job, JobStatus, User } from '../store/types.ts';
+import type { Application, Company, Job, JobStatus, NotificationType, User } from '../store/types.ts';
 
 export interface Employer {
   user: User;
@@ -70,13 +70,13 @@ export function notify(
   ctx: Ctx,
   userId: string,
   n: {
-    type: 'APPLICATION_STATUS' | 'INTERVIEW' | 'MESSAGE';
+    type: NotificationType;
     titleEn: string;
     titleKn: string;
     bodyEn: string;
     bodyKn: string;
-    jobId: string;
-    applicationId: string;
+    jobId: string | null;
+    applicationId: string | null;
   },
 ): void {
   const id = ctx.store.nextId('ntf');

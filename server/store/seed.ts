@@ -2,6 +2,7 @@ import { istEndOfDay } from '../clock.ts';
 import type { Settings } from '../settings.ts';
 import { seedEmployerSide } from '../employer/seed.ts';
 import { seedPayments } from '../payments/seed.ts';
+import { seedSupport } from '../support/seed.ts';
 import { logoSvg, samplePdf } from './logos.ts';
 import { hashPasswordForSeed } from './passwords.ts';
 import { CATEGORIES, COMPANIES, JOB_ROWS, LOCATIONS, PLANS } from './seed-data.ts';
@@ -386,6 +387,8 @@ export function seed(store: Store, settings: Settings, now: Date): void {
       ageDays: 10,
     },
   ]);
+
+  seedSupport(store, now);
 
   const saves: Array<[string, number]> = [
     [DEMO.savedJobId, 3 * HOUR],

@@ -369,3 +369,38 @@ export interface EmployerContact {
   userId: string;
   designation: string | null;
 }
+
+/** The topics a support request is opened under. Older requests may carry a code no longer offered. */
+export const SUPPORT_CATEGORIES = [
+  'GENERAL',
+  'PAYMENT',
+  'ACCOUNT',
+  'REPORT_JOB',
+  'REPORT_USER',
+  'TECHNICAL',
+] as const;
+export type SupportCategory = (typeof SUPPORT_CATEGORIES)[number];
+
+/** OPEN waits for the staff, ANSWERED for the user; a CLOSED request takes no more replies. */
+export const TICKET_STATUSES = ['OPEN', 'ANSWERED', 'CLOSED'] as const;
+export type TicketStatus = (typeof TICKET_STATUSES)[number];
+
+export interface SupportMessage {
+  id: string;
+  isStaff: boolean;
+  body: string;
+  createdAt: string;
+}
+
+/** A user's support request with its thread, oldest message first. */
+export interface SupportTicket {
+  id: string;
+  userId: string;
+  subject: string;
+  /** A code of `SUPPORT_CATEGORIES`, or an older one kept as it was stored. */
+  category: string;
+  status: TicketStatus;
+  createdAt: string;
+  updatedAt: string;
+  messages: SupportMessage[];
+}

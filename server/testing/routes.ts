@@ -7,6 +7,7 @@ import { bodyObject, Checker, type JsonObject } from '../http/validate.ts';
 import { detailsOf } from '../employer/profile.ts';
 import { samplePdf } from '../store/logos.ts';
 import { seed } from '../store/seed.ts';
+import { registerSupportTestRoutes } from '../support/routes.ts';
 import type { JobStatus } from '../store/types.ts';
 import type { Faults } from './faults.ts';
 
@@ -151,6 +152,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
   });
 
   registerTestJobRoutes(app, ctx);
+  registerSupportTestRoutes(app, ctx);
 
   app.post('/__test/users/:phone', async (req) => {
     const { phone } = req.params as { phone: string };

@@ -25,6 +25,7 @@ import calendar from '@material-symbols/svg-400/outlined/calendar_today.svg?raw'
 import school from '@material-symbols/svg-400/outlined/school.svg?raw';
 import lock from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import chat from '@material-symbols/svg-400/outlined/chat.svg?raw';
+import supportAgent from '@material-symbols/svg-400/outlined/support_agent.svg?raw';
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import inbox from '@material-symbols/svg-400/outlined/inbox.svg?raw';
 import searchOff from '@material-symbols/svg-400/outlined/search_off.svg?raw';
@@ -96,6 +97,7 @@ export const icons = {
   school,
   lock,
   chat,
+  supportAgent,
   call,
   inbox,
   searchOff,
