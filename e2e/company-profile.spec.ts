@@ -455,7 +455,7 @@ test.describe('the form', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   });
 
-  test('a renamed contact and company reach the signed-in user at once; the account shows the new name', async ({
+  test('a renamed contact and company reach the signed-in user at once; the account and the dashboard follow', async ({
     page,
   }) => {
     const calls: string[] = [];
@@ -469,6 +469,11 @@ test.describe('the form', () => {
     expect(calls.slice(saved)).toContain('GET /api/v1/auth/me');
     await back(page);
     await expect(shownTab(page).getByRole('heading', { name: 'Mangala S Shetty' })).toBeVisible();
+    // The dashboard's header is the company's name.
+    await tab(page, 'Dashboard').click();
+    await expect(
+      shownTab(page).getByRole('heading', { name: 'Mangala Tailors and Textiles', exact: true }),
+    ).toBeVisible();
   });
 });
 

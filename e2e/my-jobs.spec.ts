@@ -17,6 +17,8 @@ const confirmDialog = (page: Page) => page.locator('ion-alert.tj-job-confirm');
 const postButton = (page: Page) => page.locator('.tj-fab');
 /** The top page above the shell (the job form or the applicants). */
 const topPage = (page: Page) => page.locator('.tj-page-layer:not(.tj-leaving)');
+/** The top page's own title, not one of the sheets it holds. */
+const pageTitle = (page: Page) => topPage(page).locator('ion-title:not(.tj-sheet-title)');
 
 /** Counts the requests whose "METHOD /path" matches, from now on. */
 function requests(page: Page) {
@@ -163,22 +165,22 @@ test('the form reloads the list when it closes, the applicants do not; one tap, 
   const count = requests(page);
 
   await row(page, 'Accountant (Tally)').locator('.tj-job-card').click();
-  await expect(topPage(page).locator('ion-title')).toHaveText('Accountant (Tally)');
+  await expect(pageTitle(page)).toHaveText('Accountant (Tally)');
   await back(page);
   await row(page, 'Accountant (Tally)').getByRole('button', { name: 'Applicants (1)' }).click();
-  await expect(topPage(page).locator('ion-title')).toHaveText('Accountant (Tally)');
+  await expect(pageTitle(page)).toHaveText('Accountant (Tally)');
   await back(page);
   await expect(topPage(page)).toHaveCount(0);
   expect(count(listCalls)).toBe(0);
 
   await choose(page, 'Accountant (Tally)', 'Edit');
-  await expect(topPage(page).locator('ion-title')).toHaveText('Accountant (Tally)');
+  await expect(pageTitle(page)).toHaveText('Accountant (Tally)');
   await back(page);
   await expect.poll(() => count(listCalls)).toBe(1);
 
   await postButton(page).dblclick();
   await expect(topPage(page)).toHaveCount(1);
-  await expect(topPage(page).locator('ion-title')).toHaveText('Post Job');
+  await expect(pageTitle(page)).toHaveText('Post Job');
   await back(page);
   await expect.poll(() => count(listCalls)).toBe(2);
   await expect(row(page, 'Accountant (Tally)')).toBeVisible();
@@ -314,4 +316,68 @@ test('the list, the menu and the promotions have no accessibility violations', a
   await menuItems(page).getByText('Promote (featured / urgent)').click();
   await expect(addOnCards(page)).toHaveCount(2);
   await check(true);
+});
+
+test('an edit opens the job as stored and sends PUT to its own path with every key, the untouched ones as they were', async ({
+  page,
+}) => {
+  const listed = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/api/v1/employer/jobs',
+  );
+  await openMyJobs(page);
+  const items = ((await (await listed).json()) as { items: Record<string, unknown>[] }).items;
+  const job = items.find((j) => j.title === 'Rice Mill Machine Operator')!;
+  expect(job.description).toBeTruthy();
+  expect(job.address).toBeTruthy();
+
+  await choose(page, 'Rice Mill Machine Operator', 'Edit');
+  const form = topPage(page).locator('.tj-job-form');
+  const title = form.getByRole('textbox', { name: 'Job title *', exact: true });
+  await expect(title).toHaveValue('Rice Mill Machine Operator');
+  await expect(form.getByRole('textbox', { name: 'Work address', exact: true })).toHaveValue(String(job.address));
+  await title.fill('Rice Mill Machine Operator (day shift)');
+
+  const put = page.waitForRequest((r) => r.method() === 'PUT');
+  await topPage(page).locator('.tj-job-form-bar').getByRole('button').click();
+  const sent = await put;
+  expect(new URL(sent.url()).pathname).toBe(`/api/v1/employer/jobs/${String(job.id)}`);
+  const body = sent.postDataJSON() as Record<string, unknown>;
+  expect(Object.keys(body).sort()).toEqual(
+    [
+      'title',
+      'description',
+      'categoryId',
+      'locationId',
+      'jobType',
+      'vacancies',
+      'qualification',
+      'minExperienceMonths',
+      'salaryMin',
+      'salaryMax',
+      'salaryPeriod',
+      'skills',
+      'address',
+      'applicationDeadline',
+      'showContact',
+    ].sort(),
+  );
+  expect(body).toMatchObject({
+    title: 'Rice Mill Machine Operator (day shift)',
+    description: job.description,
+    address: job.address,
+    categoryId: job.categoryId,
+    locationId: job.locationId,
+    jobType: job.jobType,
+    vacancies: job.vacancies,
+    minExperienceMonths: job.minExperienceMonths,
+    salaryMin: job.salaryMin,
+    salaryMax: job.salaryMax,
+    skills: job.skills,
+    showContact: true,
+  });
+  // The stored day at 23:59 in India.
+  const day = String(job.applicationDeadline).slice(0, 10);
+  expect(body.applicationDeadline).toBe(new Date(`${day}T23:59:00+05:30`).toISOString());
+  await expect(toastBar(page)).toContainText('Job is live!');
+  await expect(row(page, 'Rice Mill Machine Operator (day shift)')).toBeVisible();
 });

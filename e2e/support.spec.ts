@@ -37,7 +37,7 @@ const replyField = (page: Page) => page.getByRole('textbox', { name: 'Write a re
 const replyButton = (page: Page) => page.locator('.tj-reply').getByRole('button', { name: 'Send' });
 const messages = (page: Page) => page.locator('.tj-msg');
 
-test('"New request" in every state of the list; an empty request is refused with the service\'s lines and the sheet stays', async ({
+test('"New request" in every state of the list; an empty request closes the sheet and is refused with the service\'s lines', async ({
   page,
   standIn,
 }) => {
@@ -61,7 +61,8 @@ test('"New request" in every state of the list; an empty request is refused with
   await expect(toastBar(page)).toContainText('subject: Enter a subject');
   await expect(toastBar(page)).toContainText('message: Describe the problem');
   expect(sent).toEqual([{ subject: '', message: '', category: 'GENERAL' }]);
-  await expect(subject(page)).toBeVisible();
+  await expect(subject(page)).toBeHidden();
+  await newRequest(page).click();
   await expect(sendRequest(page)).toBeEnabled();
 });
 
@@ -81,10 +82,8 @@ test('a failed request keeps topic, subject and description for the next "New re
   await description(page).fill('My old SIM is lost. Please move my account to a new number.\n');
   await standIn.fault({ path: '/me/support/tickets', method: 'POST', status: 503, times: 1 });
   await sendRequest(page).click();
-  await expect(toastBar(page)).toBeVisible();
-  // The system back closes the sheet (Escape would close the message bar on top first).
-  await page.goBack();
   await expect(subject(page)).toBeHidden();
+  await expect(toastBar(page)).toBeVisible();
 
   await newRequest(page).click();
   await expect(topicShown(page)).toHaveText('My account');
@@ -96,8 +95,8 @@ test('a failed request keeps topic, subject and description for the next "New re
   // A slow send: busy from the first tap, one request, trimmed.
   await standIn.fault({ path: '/me/support/tickets', method: 'POST', delayMs: 600, times: 1 });
   await sendRequest(page).dblclick();
-  await expect(sendRequest(page)).toBeDisabled();
   await expect(subject(page)).toBeHidden();
+  await expect(newRequest(page)).toBeVisible();
   await expect(toastBar(page).filter({ hasText: 'Sent. We reply within 2 working days.' })).toBeVisible();
   const body = {
     subject: 'Cannot change my number',

@@ -7,6 +7,7 @@ import { openTicket } from '#/app/pages';
 import { Glyph } from '#/components/Glyph';
 import { IonButton, IonInput, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '#/components/ionic';
 import { RefreshableList, useReloadKey } from '#/components/RefreshableList';
+import { errText } from '#/components/errText';
 import { Sheet } from '#/components/Sheet';
 import { StatusPill } from '#/components/StatusPill';
 import { stringsNow, useStrings } from '#/components/strings';
@@ -52,32 +53,49 @@ export default function SupportScreen() {
   const afterSheet = useRef<(() => void) | null>(null);
 
   const openSheet = () => {
+    if (action.busy) return;
     sheetUp.current = true;
     setSheetOpen(true);
   };
 
+  /** Shows a message bar once the sheet is gone, so that it sits against what is left on screen. */
+  const whenSheetGone = (show: () => void) => {
+    if (sheetUp.current) afterSheet.current = show;
+    else show();
+  };
+
+  // "Send" closes the sheet and sends; a refusal is told in the error bar, and the typing waits for
+  // the next "New request".
   const send = () => {
     const sent = typed.current;
-    void action.run(async () => {
-      await api.post('/me/support/tickets', requestBody(sent));
-      if (!shown.current) return;
-      // Words typed while the request was on its way stay for the next one.
-      if (typed.current === sent) setDraft(emptyDraft);
-      reloadList();
-      const done = () => {
-        if (shown.current)
-          void toast(
-            stringsNow(app).x(
-              'Sent. We reply within 2 working days.',
-              'ಕಳುಹಿಸಲಾಗಿದೆ. 2 ಕೆಲಸದ ದಿನಗಳಲ್ಲಿ ಉತ್ತರಿಸುತ್ತೇವೆ.',
-            ),
-          );
-      };
-      if (sheetUp.current) {
-        afterSheet.current = done;
-        setSheetOpen(false);
-      } else done();
-    });
+    if (action.busy) return;
+    setSheetOpen(false);
+    void action.run(
+      async () => {
+        await api.post('/me/support/tickets', requestBody(sent));
+        if (!shown.current) return;
+        // Words typed while the request was on its way stay for the next one.
+        if (typed.current === sent) setDraft(emptyDraft);
+        reloadList();
+        whenSheetGone(() => {
+          if (shown.current)
+            void toast(
+              stringsNow(app).x(
+                'Sent. We reply within 2 working days.',
+                'ಕಳುಹಿಸಲಾಗಿದೆ. 2 ಕೆಲಸದ ದಿನಗಳಲ್ಲಿ ಉತ್ತರಿಸುತ್ತೇವೆ.',
+              ),
+            );
+        });
+      },
+      {
+        onError: (failure) => {
+          whenSheetGone(() => {
+            if (shown.current) void toast(errText(failure), true);
+          });
+          return true;
+        },
+      },
+    );
   };
 
   const newRequest = s.x('New request', 'ಹೊಸ ವಿನಂತಿ');
