@@ -21,6 +21,7 @@ import { registerCvRoutes } from './seeker/cv.ts';
 import { registerProfileRoutes } from './seeker/profile.ts';
 import { registerResumeRoutes } from './seeker/resumes.ts';
 import { registerSeekerRoutes } from './seeker/routes.ts';
+import { registerSupportRoutes } from './support/routes.ts';
 import type { Settings } from './settings.ts';
 import { seed } from './store/seed.ts';
 import { Store } from './store/store.ts';
@@ -94,6 +95,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       registerMessageRoutes(api, ctx);
       registerPaymentRoutes(api, ctx);
       registerEmployerRoutes(api, ctx);
+      registerSupportRoutes(api, ctx);
       registerNotificationRoutes(api, ctx);
     },
     { prefix: API_PREFIX },

@@ -233,6 +233,7 @@ export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
       applicationsRemaining: freePlan.applications,
       jobPostsRemaining: freePlan.jobPosts,
       contactAccess: freePlan.contactAccess,
+      resumeCredits: freePlan.resumeCredits,
       startsAt: now,
       endsAt: null,
     });

@@ -307,12 +307,6 @@ describe('POST /payments/orders', () => {
       'addonCode',
     ],
     [
-      "another company's job",
-      DEMO.employer.phone,
-      { purpose: 'ADDON', addonCode: 'URGENT_7D', jobId: 'job-002' },
-      'jobId',
-    ],
-    [
       'a closed job',
       DEMO.employer.phone,
       { purpose: 'ADDON', addonCode: 'URGENT_7D', jobId: 'job-901' },
@@ -333,6 +327,26 @@ describe('POST /payments/orders', () => {
     expect(res.status).toBe(400);
     expect(res.body.error.code).toBe('VALIDATION_ERROR');
     expect(res.body.error.details.map((d: Parsed) => d.field)).toContain(field);
+    expect(contextOf(app).store.payments.size).toBe(before);
+  });
+
+  it("answers another company's job like an unknown one: 404, before the add-on is judged", async () => {
+    const app = await payingApp();
+    const suresh = await signIn(app, DEMO.employer.phone);
+    const before = contextOf(app).store.payments.size;
+    const answers = [];
+    for (const body of [
+      { purpose: 'ADDON', addonCode: 'URGENT_7D', jobId: 'job-002' },
+      { purpose: 'ADDON', addonCode: 'URGENT_7D', jobId: 'job-nope' },
+      { purpose: 'ADDON', addonCode: 'GOLD', jobId: 'job-002' },
+    ]) {
+      const res = await order(app, suresh.accessToken, body);
+      expect(res.status).toBe(404);
+      answers.push(res.body);
+    }
+    expect(answers[0].error.code).toBe('NOT_FOUND');
+    expect(answers[1]).toEqual(answers[0]);
+    expect(answers[2]).toEqual(answers[0]);
     expect(contextOf(app).store.payments.size).toBe(before);
   });
 
@@ -485,6 +499,54 @@ describe('POST /payments/verify', () => {
     expect(await urgent()).toBe(true);
     await call(app, 'POST', '/__test/clock', { advanceSeconds: 86_400 + 60 });
     expect([await urgent(), await homeUrgent()]).toEqual([false, false]);
+  });
+});
+
+describe('resume credits of employer plans', () => {
+  const resume = (app: FastifyInstance, token: string) =>
+    call(app, 'GET', api(`/employer/applications/${DEMO.threadApplicationId}/resume`), undefined, token);
+  const credits = async (app: FastifyInstance) =>
+    (await call(app, 'POST', `/__test/users/${DEMO.employer.phone}`, {})).body.subscription.resumeCredits;
+
+  it.each<[string, string, number, (app: FastifyInstance, token: string, planId: string) => Promise<void>]>([
+    [
+      'bought',
+      'plan-employer-starter',
+      10,
+      async (app, token, planId) => {
+        const { values } = await orderAndPay(app, token, { purpose: 'SUBSCRIPTION', planId });
+        expect((await call(app, 'POST', api('/payments/verify'), values, token)).status).toBe(200);
+      },
+    ],
+    [
+      'claimed free',
+      'plan-employer-business',
+      50,
+      async (app, token, planId) => {
+        const res = await call(app, 'POST', api('/subscriptions/claim-free'), { planId }, token);
+        expect(res.status).toBe(200);
+      },
+    ],
+  ])('a plan %s brings its credits, and a resume opens with them', async (_how, planId, given, activate) => {
+    const app = await payingApp({ freeUntil: '2099-12-31' });
+    const suresh = await signIn(app, DEMO.employer.phone);
+    await call(app, 'POST', `/__test/users/${DEMO.employer.phone}`, { resumeCredits: 0 });
+    expect((await resume(app, suresh.accessToken)).status).toBe(402);
+    await activate(app, suresh.accessToken, planId);
+    expect(await credits(app)).toBe(given);
+    expect((await resume(app, suresh.accessToken)).status).toBe(200);
+    expect(await credits(app)).toBe(given - 1);
+  });
+
+  it('a plan switched by the test control starts with its credits; the free plan has none', async () => {
+    const app = await testApp();
+    const set = (body: Record<string, unknown>) =>
+      call(app, 'POST', `/__test/users/${DEMO.employer.phone}`, body);
+    expect((await set({ planCode: 'EMPLOYER_STARTER' })).body.subscription.resumeCredits).toBe(10);
+    expect((await set({ planCode: 'EMPLOYER_FREE' })).body.subscription.resumeCredits).toBe(0);
+    expect(
+      (await set({ planCode: 'EMPLOYER_BUSINESS', resumeCredits: 2 })).body.subscription.resumeCredits,
+    ).toBe(2);
   });
 });
 

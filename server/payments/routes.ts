@@ -45,6 +45,7 @@ function startPlan(ctx: Ctx, userId: string, plan: Plan, endsAt: string | null):
     applicationsRemaining: plan.applications,
     jobPostsRemaining: plan.jobPosts,
     contactAccess: plan.contactAccess,
+    resumeCredits: plan.resumeCredits,
     startsAt: ctx.clock.now().toISOString(),
     endsAt,
   };
@@ -95,15 +96,19 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
         };
       }
     } else if (body.purpose === 'ADDON') {
-      if (user.role !== 'EMPLOYER') c.fail('purpose', 'Only employers can promote a job');
+      const employer = user.role === 'EMPLOYER';
+      if (!employer) c.fail('purpose', 'Only employers can promote a job');
+      const jobId = typeof body.jobId === 'string' && body.jobId !== '' ? body.jobId : null;
+      const job = jobId === null ? undefined : store.jobs.get(jobId);
+      // Another company's job is answered like an unknown one: its id tells nothing.
+      if (employer && jobId !== null && (!job || user.companyId === null || job.companyId !== user.companyId))
+        throw notFound('Job not found.');
       const addon = ADDONS.find((a) => a.code === body.addonCode);
       if (!addon) c.fail('addonCode', 'Choose a promotion for the job');
       else if (!Object.hasOwn(JOB_ADDONS, addon.code))
         c.fail('addonCode', 'Banner advertisements are booked on WhatsApp: see the banners page');
-      const job = typeof body.jobId === 'string' ? store.jobs.get(body.jobId) : undefined;
-      if (!job || user.companyId === null || job.companyId !== user.companyId)
-        c.fail('jobId', 'Choose one of your jobs');
-      else if (!isOpen(ctx, job)) c.fail('jobId', 'Only a live job can be promoted');
+      if (jobId === null) c.fail('jobId', 'Choose one of your jobs');
+      else if (job && !isOpen(ctx, job)) c.fail('jobId', 'Only a live job can be promoted');
       if (addon && job && c.ok()) {
         item = {
           purpose: 'ADDON',

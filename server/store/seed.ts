@@ -3,6 +3,7 @@ import type { Settings } from '../settings.ts';
 import { seedEmployerSide } from '../employer/seed.ts';
 import { seedNotifications } from '../notifications/seed.ts';
 import { seedPayments } from '../payments/seed.ts';
+import { seedSupport } from '../support/seed.ts';
 import { logoSvg, samplePdf } from './logos.ts';
 import { hashPasswordForSeed } from './passwords.ts';
 import { CATEGORIES, COMPANIES, JOB_ROWS, LOCATIONS, PLANS } from './seed-data.ts';
@@ -387,6 +388,8 @@ export function seed(store: Store, settings: Settings, now: Date): void {
       ageDays: 10,
     },
   ]);
+
+  seedSupport(store, now);
 
   const saves: Array<[string, number]> = [
     [DEMO.savedJobId, 3 * HOUR],

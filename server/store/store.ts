@@ -24,6 +24,7 @@ import type {
   Session,
   StoredFile,
   Subscription,
+  SupportTicket,
   User,
 } from './types.ts';
 
@@ -63,6 +64,7 @@ export class Store {
   /** Applications whose resume the employer has already paid a credit for. */
   resumeUnlocks = new Set<string>();
   deviceTokens = new Map<string, DeviceToken>();
+  supportTickets = new Map<string, SupportTicket>();
   sessions = new Map<string, Session>();
   /** Keyed by token hash. */
   accessTokens = new Map<string, AccessToken>();
@@ -146,6 +148,7 @@ export class Store {
     dropWhere(this.educations, (r) => r.userId === userId);
     dropWhere(this.experiences, (r) => r.userId === userId);
     dropWhere(this.notifications, (r) => r.userId === userId);
+    dropWhere(this.supportTickets, (r) => r.userId === userId);
     this.seekerProfiles.delete(userId);
     this.subscriptions.delete(userId);
     if (user.companyId) {

@@ -221,6 +221,8 @@ export interface Plan {
   applications: number | null;
   /** Job posts included (employers). */
   jobPosts: number | null;
+  /** Applicant resumes an employer may open for the first time while the plan runs (0 for seekers). */
+  resumeCredits: number;
   contactAccess: boolean;
   featuresEn: string[];
   featuresKn: string[];
@@ -374,4 +376,39 @@ export interface CompanyDetails {
 export interface EmployerContact {
   userId: string;
   designation: string | null;
+}
+
+/** The topics a support request is opened under. Older requests may carry a code no longer offered. */
+export const SUPPORT_CATEGORIES = [
+  'GENERAL',
+  'PAYMENT',
+  'ACCOUNT',
+  'REPORT_JOB',
+  'REPORT_USER',
+  'TECHNICAL',
+] as const;
+export type SupportCategory = (typeof SUPPORT_CATEGORIES)[number];
+
+/** OPEN waits for the staff, ANSWERED for the user; a CLOSED request takes no more replies. */
+export const TICKET_STATUSES = ['OPEN', 'ANSWERED', 'CLOSED'] as const;
+export type TicketStatus = (typeof TICKET_STATUSES)[number];
+
+export interface SupportMessage {
+  id: string;
+  isStaff: boolean;
+  body: string;
+  createdAt: string;
+}
+
+/** A user's support request with its thread, oldest message first. */
+export interface SupportTicket {
+  id: string;
+  userId: string;
+  subject: string;
+  /** A code of `SUPPORT_CATEGORIES`, or an older one kept as it was stored. */
+  category: string;
+  status: TicketStatus;
+  createdAt: string;
+  updatedAt: string;
+  messages: SupportMessage[];
 }

@@ -7,6 +7,7 @@ import { bodyObject, Checker, type JsonObject } from '../http/validate.ts';
 import { detailsOf } from '../employer/profile.ts';
 import { samplePdf } from '../store/logos.ts';
 import { seed } from '../store/seed.ts';
+import { registerSupportTestRoutes } from '../support/routes.ts';
 import type { JobStatus } from '../store/types.ts';
 import { notifyJobLive } from '../notifications/notify.ts';
 import type { Faults } from './faults.ts';
@@ -152,6 +153,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
   });
 
   registerTestJobRoutes(app, ctx);
+  registerSupportTestRoutes(app, ctx);
 
   app.post('/__test/users/:phone', async (req) => {
     const { phone } = req.params as { phone: string };
@@ -240,6 +242,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
         applicationsRemaining: plan.applications,
         jobPostsRemaining: plan.jobPosts,
         contactAccess: plan.contactAccess,
+        resumeCredits: plan.resumeCredits,
         startsAt: now.toISOString(),
         endsAt: new Date(now.getTime() + plan.durationDays * 86_400_000).toISOString(),
       };

@@ -12,4 +12,5 @@ export const colors = {
   green50: '#E8F5E9',
   red700: '#D32F2F',
   red50: '#FFEBEE',
+  purple700: '#7B1FA2',
 } as const;

@@ -25,6 +25,7 @@ import calendar from '@material-symbols/svg-400/outlined/calendar_today.svg?raw'
 import school from '@material-symbols/svg-400/outlined/school.svg?raw';
 import lock from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import chat from '@material-symbols/svg-400/outlined/chat.svg?raw';
+import supportAgent from '@material-symbols/svg-400/outlined/support_agent.svg?raw';
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import inbox from '@material-symbols/svg-400/outlined/inbox.svg?raw';
 import searchOff from '@material-symbols/svg-400/outlined/search_off.svg?raw';
@@ -65,14 +66,18 @@ import workHistory from '@material-symbols/svg-400/outlined/work_history.svg?raw
 import insights from '@material-symbols/svg-400/outlined/query_stats.svg?raw';
 import receipt from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import rocket from '@material-symbols/svg-400/outlined/rocket_launch.svg?raw';
+import hourglass from '@material-symbols/svg-400/outlined/hourglass_top.svg?raw';
+import camera from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
+import inventory from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
+import eye from '@material-symbols/svg-400/outlined/visibility.svg?raw';
+import documentGlyph from '@material-symbols/svg-400/outlined/description.svg?raw';
 import logout from '@material-symbols/svg-400/outlined/logout.svg?raw';
-import supportAgent from '@material-symbols/svg-400/outlined/support_agent.svg?raw';
 import info from '@material-symbols/svg-400/outlined/info.svg?raw';
 import gavel from '@material-symbols/svg-400/outlined/gavel.svg?raw';
 import privacyTip from '@material-symbols/svg-400/outlined/privacy_tip.svg?raw';
 import currencyExchange from '@material-symbols/svg-400/outlined/currency_exchange.svg?raw';
 import adsClick from '@material-symbols/svg-400/outlined/ads_click.svg?raw';
-import description from '@material-symbols/svg-400/outlined/description.svg?raw';
 import workspacePremium from '@material-symbols/svg-400/outlined/workspace_premium.svg?raw';
 import notifications from '@material-symbols/svg-400/outlined/notifications.svg?raw';
 import doneAll from '@material-symbols/svg-400/outlined/done_all.svg?raw';
@@ -102,6 +107,7 @@ export const icons = {
   school,
   lock,
   chat,
+  supportAgent,
   call,
   inbox,
   searchOff,
@@ -142,14 +148,18 @@ export const icons = {
   insights,
   receipt,
   check,
+  rocket,
+  hourglass,
+  camera,
+  inventory,
+  eye,
+  document: documentGlyph,
   logout,
-  supportAgent,
   info,
   gavel,
   privacyTip,
   currencyExchange,
   adsClick,
-  description,
   workspacePremium,
   notifications,
   doneAll,

@@ -71,7 +71,7 @@ export function AccountScreen() {
     seeker && { key: 'profile', icon: 'person', text: s.t('profile'), go: () => openProfileEdit(nav) },
     seeker && {
       key: 'cv',
-      icon: 'description',
+      icon: 'document',
       text: s.x('My CV: resume, education, experience, alerts', 'ನನ್ನ CV: ರೆಸ್ಯೂಮ್, ಶಿಕ್ಷಣ, ಅನುಭವ, ಸೂಚನೆಗಳು'),
       go: () => openCv(nav),
       refreshOnClose: true,

@@ -1,13 +1,228 @@
+import { useRef, useState } from 'react';
+import { api } from '#/api/api';
+import { useAppState } from '#/app/AppContext';
 import { AppPage } from '#/app/AppPage';
-import { EmptyView } from '#/components/EmptyView';
-import { useStrings } from '#/components/strings';
+import { useNavigator } from '#/app/navigation';
+import { openTicket } from '#/app/pages';
+import { Glyph } from '#/components/Glyph';
+import { IonButton, IonInput, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '#/components/ionic';
+import { RefreshableList, useReloadKey } from '#/components/RefreshableList';
+import { errText } from '#/components/errText';
+import { Sheet } from '#/components/Sheet';
+import { StatusPill } from '#/components/StatusPill';
+import { stringsNow, useStrings } from '#/components/strings';
+import { toast } from '#/components/toast';
+import { useAction } from '#/components/useAction';
+import { date } from '#/l10n/format';
+import { asText, itemsOf, type Json } from '#/models/json';
+import {
+  categoryLabel,
+  emptyDraft,
+  requestBody,
+  SUPPORT_TOPICS,
+  type SupportDraft,
+  type SupportTopic,
+} from './supportTopics';
+import './SupportScreen.css';
 
-/** The signed-in user's support requests. */
+const loadTickets = async () => itemsOf(await api.get('/me/support/tickets'));
+
+/**
+ * The signed-in user's support requests, and the form for a new one. The list loads afresh after a
+ * request was sent and whenever a request's page closes (a reply changes its date and status).
+ */
 export default function SupportScreen() {
   const s = useStrings();
+  const app = useAppState();
+  const action = useAction();
+  const { shown } = action;
+  const [listKey, reloadList] = useReloadKey();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // The form outlives its sheet: a refused or abandoned request comes back at the next "New request",
+  // until one is sent.
+  const [draft, setDraftHere] = useState<SupportDraft>(emptyDraft);
+  const typed = useRef(draft);
+  const setDraft = (next: SupportDraft) => {
+    typed.current = next;
+    setDraftHere(next);
+  };
+  const change = (part: Partial<SupportDraft>) => setDraft({ ...typed.current, ...part });
+  /** True from the sheet's opening until it is gone. */
+  const sheetUp = useRef(false);
+  /** Runs once the sheet is gone: a message bar is placed against what is left on screen. */
+  const afterSheet = useRef<(() => void) | null>(null);
+
+  const openSheet = () => {
+    if (action.busy) return;
+    sheetUp.current = true;
+    setSheetOpen(true);
+  };
+
+  /** Shows a message bar once the sheet is gone, so that it sits against what is left on screen. */
+  const whenSheetGone = (show: () => void) => {
+    if (sheetUp.current) afterSheet.current = show;
+    else show();
+  };
+
+  // "Send" closes the sheet and sends; a refusal is told in the error bar, and the typing waits for
+  // the next "New request".
+  const send = () => {
+    const sent = typed.current;
+    if (action.busy) return;
+    setSheetOpen(false);
+    void action.run(
+      async () => {
+        await api.post('/me/support/tickets', requestBody(sent));
+        if (!shown.current) return;
+        // Words typed while the request was on its way stay for the next one.
+        if (typed.current === sent) setDraft(emptyDraft);
+        reloadList();
+        whenSheetGone(() => {
+          if (shown.current)
+            void toast(
+              stringsNow(app).x(
+                'Sent. We reply within 2 working days.',
+                'ಕಳುಹಿಸಲಾಗಿದೆ. 2 ಕೆಲಸದ ದಿನಗಳಲ್ಲಿ ಉತ್ತರಿಸುತ್ತೇವೆ.',
+              ),
+            );
+        });
+      },
+      {
+        onError: (failure) => {
+          whenSheetGone(() => {
+            if (shown.current) void toast(errText(failure), true);
+          });
+          return true;
+        },
+      },
+    );
+  };
+
+  const newRequest = s.x('New request', 'ಹೊಸ ವಿನಂತಿ');
+
   return (
-    <AppPage title={s.t('support')}>
-      <EmptyView text={s.t('empty')} icon="chat" />
+    <AppPage
+      title={s.t('support')}
+      className="tj-support"
+      fixed={
+        <IonButton slot="fixed" className="tj-support-new" shape="round" onClick={openSheet}>
+          <Glyph name="add" slot="start" />
+          {newRequest}
+        </IonButton>
+      }
+    >
+      <RefreshableList
+        key={listKey}
+        load={loadTickets}
+        empty={{
+          text: s.x(
+            'No requests yet. Tap "New request" to contact us.',
+            'ಇನ್ನೂ ವಿನಂತಿಗಳಿಲ್ಲ. ನಮ್ಮನ್ನು ಸಂಪರ್ಕಿಸಲು "ಹೊಸ ವಿನಂತಿ" ಒತ್ತಿ.',
+          ),
+          icon: 'supportAgent',
+        }}
+        className="tj-tickets"
+        row={(item, i) => (
+          <TicketRow
+            key={asText(item.id) ?? i}
+            item={item}
+            onClosed={() => {
+              if (shown.current) reloadList();
+            }}
+          />
+        )}
+      />
+      <Sheet
+        isOpen={sheetOpen}
+        title={newRequest}
+        className="tj-support-sheet"
+        onDidDismiss={() => {
+          sheetUp.current = false;
+          setSheetOpen(false);
+          afterSheet.current?.();
+          afterSheet.current = null;
+        }}
+        footer={
+          <IonButton
+            expand="block"
+            className="tj-full"
+            disabled={action.busy}
+            aria-label={s.x('Send', 'ಕಳುಹಿಸಿ')}
+            onClick={send}
+          >
+            {action.busy ? <IonSpinner name="circular" aria-hidden="true" /> : s.x('Send', 'ಕಳುಹಿಸಿ')}
+          </IonButton>
+        }
+      >
+        <div className="tj-support-form">
+          <IonSelect
+            className="tj-field"
+            label={s.x('Topic', 'ವಿಷಯ')}
+            labelPlacement="stacked"
+            fill="outline"
+            interface="popover"
+            value={draft.category}
+            onIonChange={(e: CustomEvent<{ value?: SupportTopic }>) =>
+              change({ category: e.detail.value ?? 'GENERAL' })
+            }
+          >
+            {SUPPORT_TOPICS.map((code) => (
+              <IonSelectOption key={code} value={code}>
+                {categoryLabel(code, s)}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          <IonInput
+            className="tj-field"
+            label={s.x('Subject', 'ಶೀರ್ಷಿಕೆ')}
+            labelPlacement="stacked"
+            fill="outline"
+            inputmode="text"
+            enterkeyhint="next"
+            value={draft.subject}
+            onIonInput={(e: CustomEvent<{ value?: string | null }>) =>
+              change({ subject: e.detail.value ?? '' })
+            }
+          />
+          <IonTextarea
+            className="tj-field"
+            label={s.x('Describe the problem', 'ಸಮಸ್ಯೆಯನ್ನು ವಿವರಿಸಿ')}
+            labelPlacement="stacked"
+            fill="outline"
+            rows={5}
+            inputmode="text"
+            enterkeyhint="enter"
+            value={draft.message}
+            onIonInput={(e: CustomEvent<{ value?: string | null }>) =>
+              change({ message: e.detail.value ?? '' })
+            }
+          />
+        </div>
+      </Sheet>
     </AppPage>
+  );
+}
+
+function TicketRow({ item, onClosed }: { item: Json; onClosed: () => void }) {
+  const s = useStrings();
+  const nav = useNavigator();
+  const id = asText(item.id);
+  const subject = asText(item.subject) ?? '';
+  const status = asText(item.status) ?? '';
+  const updated = typeof item.updatedAt === 'string' ? new Date(item.updatedAt) : null;
+  const when = updated && !Number.isNaN(updated.getTime()) ? date(updated) : null;
+  const topic = categoryLabel(item.category, s);
+  return (
+    <button
+      type="button"
+      className="tj-card tj-ticket"
+      onClick={() => id && void openTicket(nav, id, subject).then(onClosed)}
+    >
+      <span className="tj-col tj-grow">
+        <span className="tj-ticket-subject">{subject}</span>
+        <span className="tj-ticket-sub">{when ? `${topic} · ${when}` : topic}</span>
+      </span>
+      {status !== '' && <StatusPill status={status} />}
+    </button>
   );
 }

@@ -1,14 +1,116 @@
+import { useCallback, useRef, useState } from 'react';
+import { api } from '#/api/api';
+import { path } from '#/api/path';
 import { AppPage } from '#/app/AppPage';
-import { EmptyView } from '#/components/EmptyView';
+import { Glyph } from '#/components/Glyph';
+import { IonButton, IonSpinner, IonTextarea } from '#/components/ionic';
+import { Loader } from '#/components/Loader';
+import { useReloadKey } from '#/components/RefreshableList';
 import { useStrings } from '#/components/strings';
+import { useAction } from '#/components/useAction';
+import { dateTime } from '#/l10n/format';
+import { readTicket, type TicketMessage } from './supportTopics';
+import './TicketScreen.css';
 
-/** One support request's conversation. */
+/**
+ * One support request: its thread with the staff, and the reply field while the request is open.
+ * Titled with the subject it was opened with; a sent reply loads the thread afresh.
+ */
 export default function TicketScreen({ ticketId, title }: { ticketId: string; title: string }) {
   const s = useStrings();
-  void ticketId;
+  const action = useAction();
+  const { shown } = action;
+  const [threadKey, reloadThread] = useReloadKey();
+  /** The status of the last thread drawn; none before the first one arrived. */
+  const [status, setStatus] = useState<string | null>(null);
+  const latest = useRef(0);
+  const [text, setText] = useState('');
+  /** What the field holds now, for the reply that ends after more was typed. */
+  const typed = useRef('');
+
+  const load = useCallback(async () => {
+    const mine = ++latest.current;
+    const ticket = readTicket(await api.get(path`/me/support/tickets/${ticketId}`));
+    if (shown.current && mine === latest.current) setStatus(ticket.status);
+    return ticket;
+  }, [ticketId, shown]);
+
+  const type = (value: string) => {
+    typed.current = value;
+    setText(value);
+  };
+
+  const send = () => {
+    const sent = text;
+    const body = sent.trim();
+    if (body === '') return;
+    void action.run(async () => {
+      await api.post(path`/me/support/tickets/${ticketId}/messages`, { body });
+      if (!shown.current) return;
+      if (typed.current === sent) type('');
+      reloadThread();
+    });
+  };
+
+  let footer;
+  if (status === 'CLOSED') {
+    footer = (
+      <p className="tj-ticket-closed">
+        {s.x('This request is closed. Please open a new one.', 'ಈ ವಿನಂತಿ ಮುಚ್ಚಲಾಗಿದೆ. ಹೊಸದನ್ನು ತೆರೆಯಿರಿ.')}
+      </p>
+    );
+  } else if (status !== null) {
+    const hint = s.x('Write a reply…', 'ಉತ್ತರ ಬರೆಯಿರಿ…');
+    footer = (
+      <div className="tj-reply">
+        <IonTextarea
+          className="tj-field tj-reply-field"
+          aria-label={hint}
+          placeholder={hint}
+          fill="outline"
+          rows={1}
+          autoGrow
+          inputmode="text"
+          enterkeyhint="enter"
+          value={text}
+          onIonInput={(e: CustomEvent<{ value?: string | null }>) => type(e.detail.value ?? '')}
+        />
+        <IonButton
+          className="tj-reply-send"
+          disabled={action.busy}
+          aria-label={s.x('Send', 'ಕಳುಹಿಸಿ')}
+          onClick={send}
+        >
+          {action.busy ? <IonSpinner name="crescent" aria-hidden="true" /> : <Glyph name="send" />}
+        </IonButton>
+      </div>
+    );
+  }
+
   return (
-    <AppPage title={title}>
-      <EmptyView text={s.t('empty')} icon="chat" />
+    <AppPage title={<span className="tj-ellipsis">{title}</span>} className="tj-ticket-page" footer={footer}>
+      <Loader
+        key={threadKey}
+        load={load}
+        builder={(ticket) => (
+          <ol className="tj-thread">
+            {ticket.messages.map((m, i) => (
+              <Bubble key={i} message={m} />
+            ))}
+          </ol>
+        )}
+      />
     </AppPage>
+  );
+}
+
+function Bubble({ message }: { message: TicketMessage }) {
+  const s = useStrings();
+  return (
+    <li className={message.isStaff ? 'tj-msg tj-msg-staff' : 'tj-msg tj-msg-own'}>
+      {message.isStaff && <span className="tj-msg-sender">{s.x('Tarvelli Jobs', 'Tarvelli Jobs')}</span>}
+      <span className="tj-msg-body">{message.body}</span>
+      {message.createdAt && <time className="tj-msg-time">{dateTime(message.createdAt)}</time>}
+    </li>
   );
 }

@@ -1,14 +1,71 @@
+import { useRef, useState } from 'react';
+import { api } from '#/api/api';
+import { path } from '#/api/path';
 import { AppPage } from '#/app/AppPage';
-import { EmptyView } from '#/components/EmptyView';
+import { RefreshableList, useReloadKey } from '#/components/RefreshableList';
+import { StatusPill } from '#/components/StatusPill';
 import { useStrings } from '#/components/strings';
+import { itemsOf } from '#/models/json';
+import { ApplicantSheet } from './ApplicantSheet';
+import { readApplicantRow, type ApplicantRow } from './applicantView';
+import './ApplicantsScreen.css';
 
-/** The applications received for one job. */
+/**
+ * The applications received for one job (the first 50), newest first. A tap opens the applicant in
+ * a sheet; whenever the sheet is gone the list loads afresh, so that a change made there shows.
+ */
 export default function ApplicantsScreen({ jobId, jobTitle }: { jobId: string; jobTitle: string }) {
   const s = useStrings();
-  void jobId;
+  const [listKey, reloadList] = useReloadKey();
+  const [opened, setOpened] = useState<{ id: string; n: number } | null>(null);
+  const openings = useRef(0);
+
+  const load = async () =>
+    itemsOf(await api.get(path`/employer/jobs/${jobId}/applicants` + '?pageSize=50')).flatMap((item) => {
+      const row = readApplicantRow(item);
+      return row ? [row] : [];
+    });
+
   return (
-    <AppPage title={jobTitle}>
-      <EmptyView text={s.t('empty')} icon="people" />
+    <AppPage title={jobTitle} className="tj-applicants">
+      <RefreshableList
+        key={listKey}
+        load={load}
+        empty={{ text: s.t('empty'), icon: 'people' }}
+        row={(row) => (
+          <ApplicantCard
+            key={row.id}
+            row={row}
+            // One sheet at a time: a tap while one is still going down opens nothing.
+            onOpen={() => opened === null && setOpened({ id: row.id, n: ++openings.current })}
+          />
+        )}
+      />
+      {opened && (
+        <ApplicantSheet
+          key={opened.n}
+          applicationId={opened.id}
+          onClosed={() => {
+            setOpened(null);
+            reloadList();
+          }}
+        />
+      )}
     </AppPage>
+  );
+}
+
+function ApplicantCard({ row, onOpen }: { row: ApplicantRow; onOpen: () => void }) {
+  return (
+    <button type="button" className="tj-card tj-applicant-card" onClick={onOpen}>
+      <span className="tj-applicant-avatar" aria-hidden="true">
+        {row.initial}
+      </span>
+      <span className="tj-col tj-grow tj-applicant-names">
+        <span className="tj-ellipsis tj-applicant-card-name">{row.name}</span>
+        <span className="tj-ellipsis tj-applicant-sub">{row.subtitle}</span>
+      </span>
+      {row.status !== '' && <StatusPill status={row.status} />}
+    </button>
   );
 }

@@ -1,13 +1,340 @@
+import { useEffect, useRef, useState } from 'react';
+import { api } from '#/api/api';
+import { useAppState } from '#/app/AppContext';
 import { AppPage } from '#/app/AppPage';
-import { EmptyView } from '#/components/EmptyView';
-import { useStrings } from '#/components/strings';
+import { CompanyAvatar } from '#/components/CompanyAvatar';
+import { Glyph } from '#/components/Glyph';
+import type { IconName } from '#/components/icons';
+import { errText } from '#/components/errText';
+import { IonButton, IonInput, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '#/components/ionic';
+import { stringsNow, useStrings } from '#/components/strings';
+import { toast } from '#/components/toast';
+import { useAction } from '#/components/useAction';
+import { asObject, itemsOf } from '#/models/json';
+import { pickName } from '#/models/pickName';
+import type { Location } from '#/models/records';
+import { platform } from '#/platform/Platform';
+import {
+  companyProfileBody,
+  readCompanyProfile,
+  refillFields,
+  type CompanyFields,
+  type CompanyProfile,
+  type CompanyView,
+  type VerificationCard,
+} from './companyProfile';
+import './CompanyProfileScreen.css';
 
-/** The employer's contact details, company details, logo and business verification. */
+interface Loaded extends CompanyProfile {
+  locations: Location[];
+}
+
+/** The profile and the locations, together; a list missing where one is due is a failure. */
+async function loadCompanyProfile(): Promise<Loaded> {
+  const [profileAnswer, locationsAnswer] = await Promise.all([
+    api.get('/employer/profile'),
+    api.get('/locations'),
+  ]);
+  const profile = asObject(asObject(profileAnswer)?.profile);
+  if (!profile || !Array.isArray(asObject(locationsAnswer)?.items)) throw new TypeError('Not a profile');
+  return {
+    ...readCompanyProfile(profile),
+    locations: itemsOf(locationsAnswer).filter((l) => typeof l.id === 'string') as Location[],
+  };
+}
+
+/** The select's entry for no location. */
+const anyLocation = '';
+
+/** What the pickers offer: a logo is a PNG or a JPEG; a document may also be a PDF. */
+const logoTypes = ['image/png', 'image/jpeg', '.png', '.jpg', '.jpeg'];
+const documentTypes = ['.pdf', '.png', '.jpg', '.jpeg'];
+
+type Upload = 'logo' | 'document';
+
+/**
+ * The employer's contact details and the company's, its logo and its business verification.
+ * Saving and uploading run apart: each has its own busy flag and disables only its own controls.
+ */
 export default function CompanyProfileScreen() {
   const s = useStrings();
+  const app = useAppState();
+  const saving = useAction<'save'>();
+  const uploading = useAction<Upload>();
+  const { shown } = saving;
+  const [view, setView] = useState<CompanyView | null>(null);
+  const [locations, setLocations] = useState<Location[]>([]);
+  const [fields, setFields] = useState<CompanyFields | null>(null);
+  const [locationId, setLocationId] = useState<string | null>(null);
+  const latest = useRef(0);
+  const started = useRef(false);
+
+  /**
+   * Loads the profile again and shows its card and avatar (the newest load wins). The fields are
+   * left to the caller: an upload keeps what is typed, a save refills them.
+   */
+  const reload = async (): Promise<Loaded | null> => {
+    const mine = ++latest.current;
+    const next = await loadCompanyProfile();
+    if (!shown.current) return null;
+    if (mine === latest.current) {
+      setView(next.view);
+      setLocations(next.locations);
+    }
+    return next;
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    reload().then(
+      (next) => {
+        if (!next) return;
+        setFields(next.fields);
+        setLocationId(next.locationId);
+      },
+      // The spinner stays; the user leaves with Back.
+      (failure: unknown) => shown.current && void toast(errText(failure), true),
+    );
+  });
+
+  const title = s.x('Company profile', 'ಕಂಪನಿ ಪ್ರೊಫೈಲ್');
+  if (!view || !fields) {
+    return (
+      <AppPage title={title}>
+        <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
+          <IonSpinner name="circular" />
+        </div>
+      </AppPage>
+    );
+  }
+
+  const save = () => {
+    const sent = fields;
+    const sentLocation = locationId;
+    void saving.run(
+      async () => {
+        await api.put('/employer/profile', companyProfileBody(sent, sentLocation));
+        if (!shown.current) return;
+        await app.refreshMe();
+        if (!shown.current) return;
+        void toast(stringsNow(app).t('saved_ok'));
+        const next = await reload();
+        if (!next) return;
+        // What was typed while the save was on its way stays.
+        setFields((now) => (now ? refillFields(now, sent, next.fields) : next.fields));
+        setLocationId((now) => (now === sentLocation ? next.locationId : now));
+      },
+      { key: 'save' },
+    );
+  };
+
+  const upload = async (kind: Upload) => {
+    if (uploading.busy) return;
+    const file = await platform().documentPicker.pick(kind === 'logo' ? logoTypes : documentTypes);
+    if (!file || !shown.current) return;
+    await uploading.run(
+      async () => {
+        await api.upload(
+          kind === 'logo' ? '/employer/logo' : '/employer/verification',
+          file.bytes,
+          file.name,
+        );
+        if (!shown.current) return;
+        const t = stringsNow(app);
+        void toast(
+          kind === 'logo'
+            ? t.t('saved_ok')
+            : t.x('Document submitted for verification', 'ದಾಖಲೆಯನ್ನು ಪರಿಶೀಲನೆಗೆ ಸಲ್ಲಿಸಲಾಗಿದೆ'),
+        );
+        await app.refreshMe();
+        if (!shown.current) return;
+        // Only the card and the avatar: the fields keep what is typed and not yet saved.
+        await reload();
+      },
+      { key: kind },
+    );
+  };
+
+  const set = (key: keyof CompanyFields) => (e: CustomEvent<{ value?: string | null }>) =>
+    setFields((f) => (f ? { ...f, [key]: String(e.detail.value ?? '') } : f));
+  const field = (key: keyof CompanyFields, label: string, extra: Parameters<typeof IonInput>[0] = {}) => (
+    <IonInput
+      className="tj-field"
+      label={label}
+      labelPlacement="stacked"
+      fill="outline"
+      value={fields[key]}
+      onIonInput={set(key)}
+      {...extra}
+    />
+  );
+  const lines = (key: keyof CompanyFields, label: string, rows: number) => (
+    <IonTextarea
+      className="tj-field"
+      label={label}
+      labelPlacement="stacked"
+      fill="outline"
+      rows={rows}
+      inputmode="text"
+      enterkeyhint="enter"
+      value={fields[key]}
+      onIonInput={set(key)}
+    />
+  );
+  const email = { type: 'email', inputmode: 'email', autocapitalize: 'off' } as const;
+  const number = {
+    type: 'tel',
+    inputmode: 'tel',
+    maxlength: 10,
+    children: (
+      <span slot="start" className="tj-company-prefix">
+        {'+91 '}
+      </span>
+    ),
+  } as const;
+
   return (
-    <AppPage title={s.x('Company profile', 'ಕಂಪನಿ ಪ್ರೊಫೈಲ್')}>
-      <EmptyView text={s.t('empty')} icon="work" />
+    <AppPage
+      title={title}
+      className="tj-company"
+      footer={
+        <div className="tj-company-footer">
+          <IonButton expand="block" disabled={saving.busy} onClick={save}>
+            {saving.busy ? <IonSpinner name="crescent" aria-hidden="true" /> : s.t('save')}
+          </IonButton>
+        </div>
+      }
+    >
+      <div className="tj-company-form">
+        <button
+          type="button"
+          className="tj-card tj-company-logo"
+          disabled={uploading.busy}
+          onClick={() => void upload('logo')}
+        >
+          <CompanyAvatar name={view.companyName} logo={view.logoUrl} size={56} />
+          <span className="tj-col tj-grow">
+            <strong>{s.x('Company logo', 'ಕಂಪನಿ ಲೋಗೋ')}</strong>
+            <span className="tj-muted">
+              {s.x('PNG or JPG, square works best', 'PNG ಅಥವಾ JPG, ಚೌಕಾಕಾರ ಉತ್ತಮ')}
+            </span>
+          </span>
+          {uploading.busy ? (
+            <IonSpinner name="crescent" className="tj-company-spinner" aria-hidden="true" />
+          ) : (
+            <Glyph name="camera" color="var(--tj-brand-blue)" />
+          )}
+        </button>
+        <VerificationCardView view={view} busy={uploading.busy} onUpload={() => void upload('document')} />
+
+        <h2 className="tj-company-heading">{s.x('Contact person', 'ಸಂಪರ್ಕ ವ್ಯಕ್ತಿ')}</h2>
+        {field('contactName', s.x('Your name', 'ನಿಮ್ಮ ಹೆಸರು'), {
+          autocomplete: 'name',
+          autocapitalize: 'words',
+        })}
+        {field('designation', s.x('Designation', 'ಹುದ್ದೆ'))}
+        {field('email', s.x('Your email', 'ನಿಮ್ಮ ಇಮೇಲ್'), { ...email, autocomplete: 'email' })}
+
+        <h2 className="tj-company-heading">{s.x('Company', 'ಕಂಪನಿ')}</h2>
+        {field('companyName', s.t('companyName'), { autocomplete: 'organization' })}
+        {field('industry', s.x('Industry (e.g. Retail, Hospital)', 'ಉದ್ಯಮ (ಉದಾ: ಅಂಗಡಿ, ಆಸ್ಪತ್ರೆ)'))}
+        {lines('about', s.x('About the company', 'ಕಂಪನಿಯ ಬಗ್ಗೆ'), 4)}
+        {field('phone', s.x('Company phone', 'ಕಂಪನಿ ಫೋನ್'), number)}
+        {field('whatsapp', s.x('WhatsApp', 'WhatsApp'), number)}
+        {field('companyEmail', s.x('Company email', 'ಕಂಪನಿ ಇಮೇಲ್'), email)}
+        {field('website', s.x('Website (https://…)', 'ವೆಬ್ಸೈಟ್ (https://…)'), {
+          type: 'url',
+          inputmode: 'url',
+          autocapitalize: 'off',
+        })}
+        {lines('address', s.x('Address', 'ವಿಳಾಸ'), 2)}
+        <IonSelect
+          className="tj-field"
+          label={s.t('location')}
+          labelPlacement="stacked"
+          fill="outline"
+          interface="popover"
+          value={locationId ?? anyLocation}
+          onIonChange={(e: CustomEvent<{ value?: unknown }>) => {
+            const v = e.detail.value;
+            setLocationId(typeof v === 'string' && v !== anyLocation ? v : null);
+          }}
+        >
+          <IonSelectOption value={anyLocation}>{s.t('any')}</IonSelectOption>
+          {locations.map((l) => (
+            <IonSelectOption key={l.id} value={l.id}>
+              {pickName(l, s.lang)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        {field('gstin', s.x('GSTIN (optional)', 'GSTIN (ಐಚ್ಛಿಕ)'), {
+          maxlength: 15,
+          autocapitalize: 'characters',
+        })}
+        {field('employeeCount', s.x('Number of employees (e.g. 1-10)', 'ಉದ್ಯೋಗಿಗಳ ಸಂಖ್ಯೆ (ಉದಾ: 1-10)'))}
+      </div>
     </AppPage>
+  );
+}
+
+const cardLook: Record<VerificationCard, { icon: IconName; color: string }> = {
+  verified: { icon: 'verified', color: 'var(--tj-verified-green)' },
+  underReview: { icon: 'hourglass', color: 'var(--tj-verify-amber)' },
+  notVerified: { icon: 'shield', color: 'var(--tj-verify-amber)' },
+};
+
+/** Where the business verification stands, the administrators' note and the document upload. */
+function VerificationCardView({
+  view,
+  busy,
+  onUpload,
+}: {
+  view: CompanyView;
+  busy: boolean;
+  onUpload: () => void;
+}) {
+  const s = useStrings();
+  const { card, note } = view;
+  const texts: Record<VerificationCard, { title: string; button: string | null }> = {
+    verified: { title: s.x('Business verified', 'ವ್ಯವಹಾರ ಪರಿಶೀಲಿಸಲಾಗಿದೆ'), button: null },
+    underReview: {
+      title: s.x('Verification under review', 'ಪರಿಶೀಲನೆ ನಡೆಯುತ್ತಿದೆ'),
+      button: s.x('Upload a different document', 'ಬೇರೆ ದಾಖಲೆ ಅಪ್ಲೋಡ್ ಮಾಡಿ'),
+    },
+    notVerified: {
+      title: s.x('Verify your business', 'ನಿಮ್ಮ ವ್ಯವಹಾರವನ್ನು ಪರಿಶೀಲಿಸಿ'),
+      button: s.x('Upload document', 'ದಾಖಲೆ ಅಪ್ಲೋಡ್ ಮಾಡಿ'),
+    },
+  };
+  const { title, button } = texts[card];
+  return (
+    <section
+      className={`tj-card tj-verify tj-verify-${card === 'verified' ? 'ok' : 'open'}`}
+      data-card={card}
+    >
+      <div className="tj-row">
+        <Glyph name={cardLook[card].icon} color={cardLook[card].color} />
+        <h2 className="tj-verify-title">{title}</h2>
+      </div>
+      {card !== 'verified' && (
+        <>
+          <p className="tj-verify-text">
+            {s.x(
+              'Upload a GST certificate, trade licence or shop registration (PDF/photo, max 5 MB). Verified employers get a badge and more trust.',
+              'GST ಪ್ರಮಾಣಪತ್ರ, ಟ್ರೇಡ್ ಲೈಸೆನ್ಸ್ ಅಥವಾ ಅಂಗಡಿ ನೋಂದಣಿ ಅಪ್ಲೋಡ್ ಮಾಡಿ (PDF/ಫೋಟೋ, ಗರಿಷ್ಠ 5 MB). ಪರಿಶೀಲಿತ ಉದ್ಯೋಗದಾತರಿಗೆ ಬ್ಯಾಡ್ಜ್ ಸಿಗುತ್ತದೆ.',
+            )}
+          </p>
+          {note !== '' && (
+            <p className="tj-verify-note">{`${s.x('Note from admin', 'ನಿರ್ವಾಹಕರ ಟಿಪ್ಪಣಿ')}: ${note}`}</p>
+          )}
+          {button !== null && (
+            <IonButton fill="outline" className="tj-verify-button" disabled={busy} onClick={onUpload}>
+              {button}
+            </IonButton>
+          )}
+        </>
+      )}
+    </section>
   );
 }

@@ -1,14 +1,242 @@
+import { useEffect, useRef, useState } from 'react';
+import { api } from '#/api/api';
+import { ApiException } from '#/api/ApiException';
+import { path } from '#/api/path';
+import { useAppState } from '#/app/AppContext';
 import { AppPage } from '#/app/AppPage';
-import { EmptyView } from '#/components/EmptyView';
-import { useStrings } from '#/components/strings';
-import type { Job } from '#/models/Job';
+import { useNavigator, usePage } from '#/app/navigation';
+import { openMembership } from '#/app/pages';
+import { DatePicker } from '#/components/DatePicker';
+import { Glyph } from '#/components/Glyph';
+import { IonButton, IonInput, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '#/components/ionic';
+import { stringsNow, useStrings } from '#/components/strings';
+import { toast } from '#/components/toast';
+import { useAction } from '#/components/useAction';
+import { jobTypes, type Job } from '#/models/Job';
+import { asObject, asText, itemsOf, type Json } from '#/models/json';
+import { pickName } from '#/models/pickName';
+import { jobBody } from './jobBody';
+import { deadlineRange, salaryPeriods, slashDay, startFields, type JobFormFields } from './jobForm';
+import './JobFormScreen.css';
 
-/** Posts a new job, or edits the one given. */
+/** A category or a location of the pick lists. */
+type Choice = Json & { id: string };
+
+const choicesOf = (answer: unknown): Choice[] =>
+  itemsOf(answer).filter((o): o is Choice => typeof o.id === 'string' && o.id !== '');
+
+type TextField = Exclude<keyof JobFormFields, 'categoryId' | 'locationId' | 'deadline'>;
+
+/**
+ * Posts a new job, or edits the one given. The app asks only for a category and a location; the
+ * service checks the rest and its refusal is shown as it came, with everything typed kept. Closes
+ * itself after a save.
+ */
 export default function JobFormScreen({ job }: { job?: Job }) {
   const s = useStrings();
+  const app = useAppState();
+  const nav = useNavigator();
+  const page = usePage();
+  const action = useAction();
+  const { shown } = action;
+  const [fields, setFields] = useState<JobFormFields>(() => startFields(job, new Date()));
+  const [lists, setLists] = useState<{ categories: Choice[]; locations: Choice[] }>({
+    categories: [],
+    locations: [],
+  });
+  const [picking, setPicking] = useState(false);
+  const started = useRef(false);
+  // Set once a save succeeded: the page is on its way out and sends nothing more.
+  const saved = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Both lists or neither: a form with only one of them could not be sent anyway.
+    Promise.all([api.get('/categories'), api.get('/locations')]).then(
+      ([categories, locations]) => {
+        if (shown.current) setLists({ categories: choicesOf(categories), locations: choicesOf(locations) });
+      },
+      () => {
+        // The lists stay empty: a new job cannot be sent, and the user can leave and come back.
+      },
+    );
+  }, [shown]);
+
+  const set = (key: TextField) => (e: CustomEvent<{ value?: string | null }>) => {
+    const value = String(e.detail.value ?? '');
+    setFields((f) => ({ ...f, [key]: value }));
+  };
+  const choose =
+    (key: 'categoryId' | 'locationId' | 'jobType' | 'salaryPeriod') =>
+    (e: CustomEvent<{ value?: unknown }>) => {
+      const value = e.detail.value;
+      if (typeof value === 'string') setFields((f) => ({ ...f, [key]: value }));
+    };
+
+  const { categoryId, locationId } = fields;
+  const ready = categoryId !== null && locationId !== null;
+
+  const submit = () => {
+    if (!ready || saved.current) return;
+    const body = jobBody({ ...fields, categoryId, locationId });
+    void action.run(
+      async () => {
+        const answer = job
+          ? await api.put(path`/employer/jobs/${job.id}`, body)
+          : await api.post('/employer/jobs', body);
+        if (!shown.current) return;
+        saved.current = true;
+        const live = asText(asObject(asObject(answer)?.job)?.status) === 'APPROVED';
+        const t = stringsNow(app);
+        void toast(
+          live ? t.x('Job is live!', 'ಉದ್ಯೋಗ ಲೈವ್ ಆಗಿದೆ!') : t.x('Submitted for review', 'ಪರಿಶೀಲನೆಗೆ ಕಳುಹಿಸಲಾಗಿದೆ'),
+        );
+        page?.close();
+      },
+      {
+        onError: (failure) => {
+          // The refusal's toast comes as usual; the plan's limit also offers a bigger plan, over
+          // the form, which keeps what was typed.
+          if (failure instanceof ApiException && failure.isPlanLimit) void openMembership(nav);
+        },
+      },
+    );
+  };
+
+  const input = (key: TextField, label: string, numeric = false) => (
+    <IonInput
+      className="tj-field"
+      label={label}
+      labelPlacement="stacked"
+      fill="outline"
+      value={fields[key]}
+      onIonInput={set(key)}
+      {...(numeric ? { type: 'text', inputmode: 'numeric' } : {})}
+    />
+  );
+  const required = (label: string) => `${label} *`;
+  const range = deadlineRange(new Date());
+
   return (
-    <AppPage title={job ? job.title : s.t('postJob')}>
-      <EmptyView text={s.t('empty')} icon="work" />
+    <AppPage
+      title={job ? job.title : s.t('postJob')}
+      footer={
+        <div className="tj-job-form-bar">
+          <IonButton expand="block" className="tj-full" disabled={!ready || action.busy} onClick={submit}>
+            {action.busy ? (
+              <IonSpinner name="circular" aria-label={s.x('Sending', 'ಕಳುಹಿಸಲಾಗುತ್ತಿದೆ')} />
+            ) : (
+              s.t('submit')
+            )}
+          </IonButton>
+        </div>
+      }
+    >
+      <div className="tj-job-form">
+        {input('title', required(s.x('Job title', 'ಉದ್ಯೋಗದ ಹೆಸರು')))}
+        <IonSelect
+          className="tj-field"
+          label={required(s.t('category'))}
+          labelPlacement="stacked"
+          fill="outline"
+          interface="popover"
+          value={categoryId ?? undefined}
+          onIonChange={choose('categoryId')}
+        >
+          {lists.categories.map((c) => (
+            <IonSelectOption key={c.id} value={c.id}>
+              {pickName(c, s.lang)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        <IonSelect
+          className="tj-field"
+          label={required(s.t('location'))}
+          labelPlacement="stacked"
+          fill="outline"
+          interface="popover"
+          value={locationId ?? undefined}
+          onIonChange={choose('locationId')}
+        >
+          {lists.locations.map((l) => (
+            <IonSelectOption key={l.id} value={l.id}>
+              {pickName(l, s.lang)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        <IonSelect
+          className="tj-field"
+          label={s.t('jobType')}
+          labelPlacement="stacked"
+          fill="outline"
+          interface="popover"
+          value={fields.jobType}
+          onIonChange={choose('jobType')}
+        >
+          {jobTypes.map((t) => (
+            <IonSelectOption key={t} value={t}>
+              {s.t(t)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        <IonTextarea
+          className="tj-field"
+          label={s.x('Job description * (min 30 characters)', 'ಉದ್ಯೋಗ ವಿವರ * (ಕನಿಷ್ಠ 30 ಅಕ್ಷರಗಳು)')}
+          labelPlacement="stacked"
+          fill="outline"
+          rows={6}
+          inputmode="text"
+          enterkeyhint="enter"
+          value={fields.description}
+          onIonInput={set('description')}
+        />
+        <div className="tj-row tj-job-form-pair">
+          {input('vacancies', s.t('vacancies'), true)}
+          {input('minExperience', s.x('Min. experience (months)', 'ಕನಿಷ್ಠ ಅನುಭವ (ತಿಂಗಳು)'), true)}
+        </div>
+        {input('qualification', required(s.t('qualification')))}
+        <div className="tj-row tj-job-form-pair">
+          {input('salaryMin', s.x('Salary from ₹', 'ಸಂಬಳ ಇಂದ ₹'), true)}
+          {input('salaryMax', s.x('to ₹', 'ವರೆಗೆ ₹'), true)}
+        </div>
+        <IonSelect
+          className="tj-field"
+          label={s.x('Salary per', 'ಸಂಬಳ ಪ್ರತಿ')}
+          labelPlacement="stacked"
+          fill="outline"
+          interface="popover"
+          value={fields.salaryPeriod}
+          onIonChange={choose('salaryPeriod')}
+        >
+          {salaryPeriods.map(([value, en, kn]) => (
+            <IonSelectOption key={value} value={value}>
+              {s.x(en, kn)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        {input('skills', s.x('Skills (comma separated)', 'ಕೌಶಲ್ಯಗಳು (ಅಲ್ಪವಿರಾಮದಿಂದ ಬೇರ್ಪಡಿಸಿ)'))}
+        {input('address', s.x('Work address', 'ಕೆಲಸದ ವಿಳಾಸ'))}
+        <IonButton
+          fill="outline"
+          expand="block"
+          className="tj-full tj-deadline"
+          onClick={() => setPicking(true)}
+        >
+          <span slot="start" className="tj-slot-glyph">
+            <Glyph name="calendar" />
+          </span>
+          {`${s.t('deadline')}: ${slashDay(fields.deadline)}`}
+        </IonButton>
+      </div>
+      <DatePicker
+        isOpen={picking}
+        initial={fields.deadline}
+        min={range.min}
+        max={range.max}
+        onPick={(day) => setFields((f) => ({ ...f, deadline: day }))}
+        onGone={() => setPicking(false)}
+      />
     </AppPage>
   );
 }

@@ -1,13 +1,362 @@
-import { EmptyView } from '#/components/EmptyView';
-import { useStrings } from '#/components/strings';
-import { TabPage } from '#/screens/TabPage';
+import { useEffect, useRef, useState } from 'react';
+import { api } from '#/api/api';
+import { path } from '#/api/path';
+import { useAppState } from '#/app/AppContext';
+import { useNavigator } from '#/app/navigation';
+import { openApplicants, openJobForm } from '#/app/pages';
+import { Glyph } from '#/components/Glyph';
+import { IonButton, IonContent } from '#/components/ionic';
+import { JobCard } from '#/components/JobCard';
+import { RefreshableList, useReloadKey } from '#/components/RefreshableList';
+import { Sheet } from '#/components/Sheet';
+import { stringsNow, useStrings } from '#/components/strings';
+import { toast } from '#/components/toast';
+import { useAction, type Action } from '#/components/useAction';
+import { useDialog } from '#/components/useDialog';
+import { useShown } from '#/components/useShown';
+import { rupees } from '#/l10n/format';
+import type { S } from '#/l10n/S';
+import { Job } from '#/models/Job';
+import { itemsOf } from '#/models/json';
+import { pickName } from '#/models/pickName';
+import { platform } from '#/platform/Platform';
+import { Checkout } from '#/services/Checkout';
+import {
+  menuEntries,
+  promotionOffer,
+  rejectionReason,
+  type AddOn,
+  type MenuEntry,
+  type PromotionOffer,
+} from './myJobsView';
+import './MyJobsScreen.css';
 
-/** The employer's jobs. */
+/** The first 50 of the company's jobs, in every status; there is no further page. */
+async function loadJobs(): Promise<Job[]> {
+  const items = itemsOf(await api.get('/employer/jobs?pageSize=50'));
+  // A job without an id could be neither opened nor changed.
+  return items.filter((o) => typeof o.id === 'string' && o.id !== '').map((o) => new Job(o));
+}
+
+/** The screen's own checkout: made when it appears, disposed of when it goes. */
+function useCheckout(): { current: Checkout | null } {
+  const checkout = useRef<Checkout | null>(null);
+  useEffect(() => {
+    const own = new Checkout(platform().paymentGateway);
+    checkout.current = own;
+    return () => {
+      own.dispose();
+      if (checkout.current === own) checkout.current = null;
+    };
+  }, []);
+  return checkout;
+}
+
+/**
+ * A sheet that closes with a choice: `ask` opens it and resolves once it is gone, with what was
+ * chosen or null (dismissed, or the screen went away).
+ */
+function useChoiceSheet<Subject, Choice>() {
+  const [shown, setShown] = useState<{ subject: Subject; open: boolean } | null>(null);
+  const settle = useRef<((choice: Choice | null) => void) | null>(null);
+  const picked = useRef<Choice | null>(null);
+
+  useEffect(
+    () => () => {
+      settle.current?.(null);
+      settle.current = null;
+    },
+    [],
+  );
+
+  return {
+    subject: shown?.subject ?? null,
+    isOpen: shown?.open ?? false,
+    ask(subject: Subject): Promise<Choice | null> {
+      settle.current?.(null);
+      picked.current = null;
+      return new Promise<Choice | null>((resolve) => {
+        settle.current = resolve;
+        setShown({ subject, open: true });
+      });
+    },
+    /** Closes the sheet with `choice`; the promise of `ask` resolves when it is gone. */
+    choose(choice: Choice) {
+      picked.current = choice;
+      setShown((now) => (now ? { ...now, open: false } : now));
+    },
+    /** The sheet is gone, however it went. */
+    gone() {
+      setShown(null);
+      const resolve = settle.current;
+      settle.current = null;
+      resolve?.(picked.current);
+      picked.current = null;
+    },
+  };
+}
+
+/**
+ * The employer's jobs in every status: each opens its applicants, and its menu edits, closes,
+ * reopens, promotes or deletes it. The button at the bottom posts a new job. A change made here
+ * or in the job form loads the list afresh; the applicants page changes nothing here.
+ */
 export function MyJobsScreen() {
   const s = useStrings();
+  const app = useAppState();
+  const nav = useNavigator();
+  const dialog = useDialog();
+  const shown = useShown();
+  const [listKey, reloadList] = useReloadKey();
+  const action = useAction<MenuEntry>();
+  const checkout = useCheckout();
+  const menu = useChoiceSheet<Job, MenuEntry>();
+  const promotion = useChoiceSheet<{ job: Job; offer: PromotionOffer }, AddOn>();
+  // A page opened from here, until it closes: a second tap opens no second page.
+  const pageOpen = useRef(false);
+
+  const openPage = (open: () => Promise<unknown>, reloadAfter: boolean) => {
+    if (pageOpen.current) return;
+    pageOpen.current = true;
+    void open().finally(() => {
+      pageOpen.current = false;
+      if (reloadAfter && shown.current) reloadList();
+    });
+  };
+  const applicants = (job: Job) => openPage(() => openApplicants(nav, job.id, job.title), false);
+  const postJob = () => openPage(() => openJobForm(nav), true);
+
+  /** A request that changes the job, then its toast and a fresh list. */
+  const change = (key: MenuEntry, request: () => Promise<unknown>, done: (t: S) => string) =>
+    action.run(
+      async () => {
+        await request();
+        if (!action.shown.current) return;
+        void toast(done(stringsNow(app)));
+        reloadList();
+      },
+      { key },
+    );
+
+  const close = (job: Job) =>
+    change(
+      'close',
+      () => api.post(path`/employer/jobs/${job.id}/close`),
+      (t) => t.x('Job closed', 'ಉದ್ಯೋಗ ಮುಚ್ಚಲಾಗಿದೆ'),
+    );
+
+  const reopen = (job: Job) =>
+    change(
+      'reopen',
+      () => api.post(path`/employer/jobs/${job.id}/reopen`),
+      (t) => t.x('Job reopened', 'ಉದ್ಯೋಗ ಮರು ತೆರೆಯಲಾಗಿದೆ'),
+    );
+
+  const remove = (job: Job) =>
+    action.run(
+      async () => {
+        const t = stringsNow(app);
+        const role = await dialog({
+          header: t.x('Delete this job permanently?', 'ಈ ಉದ್ಯೋಗವನ್ನು ಶಾಶ್ವತವಾಗಿ ಅಳಿಸಬೇಕೇ?'),
+          // The toolkit shows it as text, never as markup.
+          message: job.title,
+          cssClass: 'tj-job-confirm',
+          buttons: [
+            { text: t.x('Cancel', 'ರದ್ದು'), role: 'cancel' },
+            { text: t.x('Delete', 'ಅಳಿಸಿ'), role: 'destructive', cssClass: 'tj-alert-danger' },
+          ],
+        });
+        // Only Delete goes on: Cancel, a tap outside and the back action do nothing.
+        if (role !== 'destructive' || !action.shown.current) return;
+        await api.delete(path`/employer/jobs/${job.id}`);
+        if (!action.shown.current) return;
+        void toast(stringsNow(app).x('Job deleted', 'ಉದ್ಯೋಗ ಅಳಿಸಲಾಗಿದೆ'));
+        reloadList();
+      },
+      { key: 'delete' },
+    );
+
+  const promote = (job: Job) =>
+    action.run(
+      async () => {
+        const offer = promotionOffer(await api.get('/plans?audience=EMPLOYER'));
+        if (!action.shown.current) return;
+        const addOn = await promotion.ask({ job, offer });
+        if (!addOn || !action.shown.current) return;
+        const own = checkout.current;
+        if (!own) return;
+        const paid = await own.start({ purpose: 'ADDON', addonCode: addOn.code, jobId: job.id });
+        if (!action.shown.current) return;
+        const t = stringsNow(app);
+        if (paid) {
+          void toast(t.t('paySuccess'));
+          reloadList();
+        } else {
+          void toast(t.t('payFailed'), true);
+        }
+      },
+      { key: 'promote' },
+    );
+
+  /** The menu is gone; what was chosen in it runs now, so that no sheet or dialog rises over it. */
+  const openMenu = async (job: Job) => {
+    const entry = await menu.ask(job);
+    if (!shown.current) return;
+    if (entry === 'edit') openPage(() => openJobForm(nav, job), true);
+    else if (entry === 'close') void close(job);
+    else if (entry === 'reopen') void reopen(job);
+    else if (entry === 'promote') void promote(job);
+    else if (entry === 'delete') void remove(job);
+  };
+
   return (
-    <TabPage title={s.t('myJobs')}>
-      <EmptyView text={s.t('empty')} icon="work" />
-    </TabPage>
+    <IonContent className="tj-my-jobs">
+      <RefreshableList
+        key={listKey}
+        load={loadJobs}
+        empty={{ text: s.t('empty'), icon: 'work' }}
+        className="tj-my-jobs-list"
+        row={(job) => (
+          <MyJobRow
+            key={job.id}
+            job={job}
+            action={action}
+            onApplicants={() => applicants(job)}
+            onMenu={() => void openMenu(job)}
+          />
+        )}
+      />
+      <div slot="fixed" className="tj-fab-place">
+        <IonButton shape="round" className="tj-fab" onClick={postJob}>
+          <span slot="start" className="tj-my-jobs-glyph">
+            <Glyph name="add" />
+          </span>
+          {s.t('postJob')}
+        </IonButton>
+      </div>
+      <Sheet
+        isOpen={menu.isOpen}
+        onDidDismiss={menu.gone}
+        title={menu.subject?.title ?? ''}
+        breakpoints={[0, 0.45]}
+        initialBreakpoint={0.45}
+        className="tj-menu-sheet tj-job-menu"
+      >
+        {menu.subject && <JobMenu job={menu.subject} onChoose={menu.choose} />}
+      </Sheet>
+      <Sheet
+        isOpen={promotion.isOpen}
+        onDidDismiss={promotion.gone}
+        title={
+          promotion.subject ? (
+            <strong>{`${s.x('Promote', 'ಪ್ರಚಾರ')}: ${promotion.subject.job.title}`}</strong>
+          ) : (
+            ''
+          )
+        }
+        className="tj-promote-sheet"
+      >
+        {promotion.subject && <PromoteBody offer={promotion.subject.offer} onChoose={promotion.choose} />}
+      </Sheet>
+    </IonContent>
+  );
+}
+
+function MyJobRow({
+  job,
+  action,
+  onApplicants,
+  onMenu,
+}: {
+  job: Job;
+  action: Action<MenuEntry>;
+  onApplicants: () => void;
+  onMenu: () => void;
+}) {
+  const s = useStrings();
+  const reason = rejectionReason(job.status, job.get('rejectionReason'));
+  return (
+    <article className="tj-my-job" data-testid="my-job">
+      <JobCard job={job} onTap={onApplicants} />
+      <div className="tj-row tj-my-job-actions">
+        <IonButton fill="clear" size="small" onClick={onApplicants}>
+          <span slot="start" className="tj-my-jobs-glyph">
+            <Glyph name="people" size={20} />
+          </span>
+          {`${s.t('applicants')} (${job.applicationCount})`}
+        </IonButton>
+        <span className="tj-grow" />
+        <IonButton
+          fill="clear"
+          size="small"
+          aria-label={`${s.x('Menu', 'ಮೆನು')}: ${job.title}`}
+          aria-haspopup="dialog"
+          disabled={action.busy}
+          onClick={onMenu}
+        >
+          <Glyph name="moreVert" />
+        </IonButton>
+      </div>
+      {reason !== null && <p className="tj-my-job-reason">{`${s.x('Reason', 'ಕಾರಣ')}: ${reason}`}</p>}
+    </article>
+  );
+}
+
+function JobMenu({ job, onChoose }: { job: Job; onChoose: (entry: MenuEntry) => void }) {
+  const s = useStrings();
+  const label: Record<MenuEntry, string> = {
+    edit: s.x('Edit', 'ಸಂಪಾದಿಸಿ'),
+    close: s.x('Close job', 'ಉದ್ಯೋಗ ಮುಚ್ಚಿ'),
+    reopen: s.x('Reopen job', 'ಮರು ತೆರೆಯಿರಿ'),
+    promote: s.x('Promote (featured / urgent)', 'ಪ್ರಚಾರ (ಫೀಚರ್ಡ್ / ತುರ್ತು)'),
+    delete: s.x('Delete', 'ಅಳಿಸಿ'),
+  };
+  return (
+    <div className="tj-col">
+      {menuEntries(job.status).map((entry) => (
+        <button
+          key={entry}
+          type="button"
+          className={entry === 'delete' ? 'tj-menu-entry tj-menu-danger' : 'tj-menu-entry'}
+          onClick={() => onChoose(entry)}
+        >
+          {label[entry]}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function PromoteBody({ offer, onChoose }: { offer: PromotionOffer; onChoose: (addOn: AddOn) => void }) {
+  const s = useStrings();
+  return (
+    <div className="tj-col tj-promote-body">
+      {!offer.paymentsEnabled && (
+        <p className="tj-promote-notice">
+          {s.x('Online payment is being set up.', 'ಆನ್ಲೈನ್ ಪಾವತಿ ಸಿದ್ಧಪಡಿಸಲಾಗುತ್ತಿದೆ.')}
+        </p>
+      )}
+      {offer.addOns.map((addOn) => (
+        <button
+          key={addOn.code}
+          type="button"
+          className="tj-card tj-addon"
+          disabled={!offer.paymentsEnabled}
+          onClick={() => onChoose(addOn)}
+        >
+          <Glyph name="rocket" color="var(--tj-accent-orange)" />
+          <span className="tj-col tj-grow tj-addon-text">
+            <strong>{pickName(addOn.texts, s.lang)}</strong>
+            <span className="tj-addon-description">{pickName(addOn.texts, s.lang, 'description')}</span>
+          </span>
+          <span className="tj-col tj-addon-price">
+            <strong>{rupees(addOn.pricePaise / 100)}</strong>
+            {addOn.durationDays !== null && (
+              <span className="tj-addon-days">{`${addOn.durationDays}${s.x(' days', ' ದಿನ')}`}</span>
+            )}
+          </span>
+        </button>
+      ))}
+    </div>
   );
 }

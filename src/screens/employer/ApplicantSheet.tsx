@@ -1,0 +1,308 @@
+import { useEffect, useRef, useState } from 'react';
+import { api } from '#/api/api';
+import { path } from '#/api/path';
+import { useAppState } from '#/app/AppContext';
+import { useNavigator } from '#/app/navigation';
+import { openMessages } from '#/app/pages';
+import { DatePicker } from '#/components/DatePicker';
+import { errText } from '#/components/errText';
+import { Glyph } from '#/components/Glyph';
+import { IonButton, IonSpinner } from '#/components/ionic';
+import type { TimeOfDay } from '#/components/pickTime';
+import { Sheet } from '#/components/Sheet';
+import { StatusPill } from '#/components/StatusPill';
+import { stringsNow, useStrings } from '#/components/strings';
+import { TimePicker } from '#/components/TimePicker';
+import { toast } from '#/components/toast';
+import { useAction } from '#/components/useAction';
+import { platform } from '#/platform/Platform';
+import { openRemoteFile } from '#/services/openRemoteFile';
+import { interviewAt, readApplicantDetail, type ApplicantDetail } from './applicantView';
+
+const DAY_MS = 86_400_000;
+/** Interviews are set from today up to this many days ahead. */
+const interviewDays = 60;
+/** The time the time picker offers first. */
+const interviewTime: TimeOfDay = { hour: 11, minute: 0 };
+
+type Change = 'SHORTLISTED' | 'HIRED' | 'REJECTED';
+type ActionKey = Change | 'interview' | 'resume';
+
+/** The range of days of the date picker, taken when it opens. */
+interface DayAsk {
+  initial: Date;
+  min: Date;
+  max: Date;
+}
+
+/**
+ * One application in a sheet over the applicants list: the candidate's profile and note, a call, the
+ * conversation, an interview, the status, and the resume. Open from its mount; it reports when it
+ * is gone, however it went.
+ */
+export function ApplicantSheet({ applicationId, onClosed }: { applicationId: string; onClosed: () => void }) {
+  const s = useStrings();
+  const app = useAppState();
+  const nav = useNavigator();
+  const action = useAction<ActionKey>();
+  const { shown } = action;
+  const [isOpen, setOpen] = useState(true);
+  /** False from the moment the sheet starts to close, however it closes: nothing more is said then. */
+  const open = useRef(true);
+  const afterClose = useRef<(() => void) | null>(null);
+  const [detail, setDetail] = useState<ApplicantDetail | null>(null);
+  const latest = useRef(0);
+  const started = useRef(false);
+  const [dayAsk, setDayAsk] = useState<DayAsk | null>(null);
+  const [timeAsked, setTimeAsked] = useState(false);
+  const dayAnswer = useRef<((day: Date | null) => void) | null>(null);
+  const timeAnswer = useRef<((time: TimeOfDay | null) => void) | null>(null);
+
+  const still = () => shown.current && open.current;
+
+  /** Loads the detail; only the newest load is drawn. A failure is told, and what is shown stays. */
+  const load = async () => {
+    const mine = ++latest.current;
+    try {
+      const next = readApplicantDetail(await api.get(path`/employer/applications/${applicationId}`));
+      if (next === null) throw new TypeError('The answer carries no application');
+      if (still() && mine === latest.current) setDetail(next);
+    } catch (failure) {
+      if (still()) void toast(errText(failure), true);
+    }
+  };
+
+  // Once, when the sheet opens.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  });
+
+  const close = (then?: () => void) => {
+    afterClose.current = then ?? null;
+    open.current = false;
+    setOpen(false);
+  };
+
+  /** A failure is told only while the sheet is open. */
+  const quietOnceClosed = { onError: () => !open.current };
+
+  const setStatus = (status: Change) =>
+    void action.run(
+      async () => {
+        await api.patch(path`/employer/applications/${applicationId}/status`, { status });
+        if (still()) await load();
+      },
+      { key: status, ...quietOnceClosed },
+    );
+
+  const askDay = () =>
+    new Promise<Date | null>((resolve) => {
+      const now = Date.now();
+      dayAnswer.current = resolve;
+      setDayAsk({
+        initial: new Date(now + DAY_MS),
+        min: new Date(now),
+        max: new Date(now + interviewDays * DAY_MS),
+      });
+    });
+  /** The date picker's answer; the first one counts (it also reports when it has gone). */
+  const giveDay = (day: Date | null) => {
+    const answer = dayAnswer.current;
+    dayAnswer.current = null;
+    setDayAsk(null);
+    answer?.(day);
+  };
+  const askTime = () =>
+    new Promise<TimeOfDay | null>((resolve) => {
+      timeAnswer.current = resolve;
+      setTimeAsked(true);
+    });
+  const giveTime = (time: TimeOfDay | null) => {
+    const answer = timeAnswer.current;
+    timeAnswer.current = null;
+    setTimeAsked(false);
+    answer?.(time);
+  };
+
+  const scheduleInterview = () =>
+    void action.run(
+      async () => {
+        const day = await askDay();
+        if (day === null || !still()) return;
+        const time = await askTime();
+        if (time === null || !still()) return;
+        await api.post(path`/employer/applications/${applicationId}/interviews`, {
+          scheduledAt: interviewAt(day, time.hour, time.minute),
+          mode: 'IN_PERSON',
+        });
+        if (!still()) return;
+        void toast(
+          stringsNow(app).x('Interview scheduled and candidate notified', 'ಸಂದರ್ಶನ ನಿಗದಿಯಾಗಿದೆ, ಅಭ್ಯರ್ಥಿಗೆ ತಿಳಿಸಲಾಗಿದೆ'),
+        );
+        await load();
+      },
+      { key: 'interview', ...quietOnceClosed },
+    );
+
+  const openResume = (fileName: string) =>
+    void action.run(() => openRemoteFile(path`/employer/applications/${applicationId}/resume`, fileName), {
+      key: 'resume',
+      ...quietOnceClosed,
+    });
+
+  return (
+    <Sheet
+      isOpen={isOpen}
+      className="tj-applicant-sheet"
+      title={s.x('Applicant', 'ಅರ್ಜಿದಾರ')}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      onWillDismiss={() => {
+        open.current = false;
+      }}
+      onDidDismiss={() => {
+        open.current = false;
+        onClosed();
+        afterClose.current?.();
+      }}
+    >
+      {detail === null ? (
+        <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
+          <IonSpinner name="circular" />
+        </div>
+      ) : (
+        <div className="tj-applicant">
+          <div className="tj-row tj-applicant-head">
+            <h2 className="tj-grow tj-applicant-name">{detail.name}</h2>
+            {detail.status !== '' && <StatusPill status={detail.status} />}
+          </div>
+          {detail.headline !== null && <p className="tj-muted tj-applicant-headline">{detail.headline}</p>}
+          <p className="tj-applicant-line">{`${s.t('qualification')}: ${detail.qualification}`}</p>
+          <p className="tj-applicant-line">
+            {`${s.x('Experience', 'ಅನುಭವ')}: ${detail.experienceMonths} ${s.x('months', 'ತಿಂಗಳು')}`}
+          </p>
+          {detail.skills.length > 0 && (
+            <p className="tj-applicant-line">{`${s.x('Skills', 'ಕೌಶಲ್ಯಗಳು')}: ${detail.skills.join(', ')}`}</p>
+          )}
+          {detail.coverNote !== null && <p className="tj-applicant-note">{`"${detail.coverNote}"`}</p>}
+          {detail.withdrawn ? (
+            <p className="tj-applicant-withdrawn">
+              {s.x('The candidate withdrew this application.', 'ಅಭ್ಯರ್ಥಿ ಈ ಅರ್ಜಿಯನ್ನು ಹಿಂಪಡೆದಿದ್ದಾರೆ.')}
+            </p>
+          ) : (
+            <>
+              <div className="tj-applicant-contact">
+                {detail.phone !== null && (
+                  <IonButton
+                    fill="outline"
+                    size="small"
+                    onClick={() => void platform().urlLauncher.open(`tel:${detail.phone}`)}
+                  >
+                    <Glyph name="call" size={18} slot="start" />
+                    {detail.phone}
+                  </IonButton>
+                )}
+                <IonButton
+                  fill="outline"
+                  size="small"
+                  onClick={() => close(() => void openMessages(nav, applicationId))}
+                >
+                  <Glyph name="chat" size={18} slot="start" />
+                  {s.t('messages')}
+                </IonButton>
+                <IonButton fill="outline" size="small" disabled={action.busy} onClick={scheduleInterview}>
+                  <Glyph name="calendar" size={18} slot="start" />
+                  {s.x('Interview', 'ಸಂದರ್ಶನ')}
+                </IonButton>
+              </div>
+              <div className="tj-applicant-status">
+                <StatusButton
+                  label={s.t('shortlist')}
+                  className="tj-applicant-tonal"
+                  fill="solid"
+                  running={action.running === 'SHORTLISTED'}
+                  disabled={action.busy}
+                  onClick={() => setStatus('SHORTLISTED')}
+                />
+                <StatusButton
+                  label={s.t('hire')}
+                  fill="solid"
+                  running={action.running === 'HIRED'}
+                  disabled={action.busy}
+                  onClick={() => setStatus('HIRED')}
+                />
+                <StatusButton
+                  label={s.t('reject')}
+                  className="tj-applicant-reject"
+                  fill="outline"
+                  running={action.running === 'REJECTED'}
+                  disabled={action.busy}
+                  onClick={() => setStatus('REJECTED')}
+                />
+              </div>
+              {detail.resume !== null && (
+                <div className="tj-applicant-resume">
+                  <IonButton
+                    fill="outline"
+                    expand="block"
+                    disabled={action.busy}
+                    onClick={() => detail.resume && openResume(detail.resume.fileName)}
+                  >
+                    <Glyph name="document" size={20} slot="start" />
+                    <span className="tj-ellipsis">
+                      {`${s.x('Open resume', 'ರೆಸ್ಯೂಮ್ ತೆರೆಯಿರಿ')}: ${detail.resume.fileName}`}
+                    </span>
+                  </IonButton>
+                  <p className="tj-muted tj-applicant-credit">
+                    {s.x(
+                      'The first download uses one resume credit from your package.',
+                      'ಮೊದಲ ಡೌನ್ಲೋಡ್ಗೆ ನಿಮ್ಮ ಪ್ಯಾಕೇಜ್ನಿಂದ ಒಂದು ರೆಸ್ಯೂಮ್ ಕ್ರೆಡಿಟ್ ಬಳಕೆಯಾಗುತ್ತದೆ.',
+                    )}
+                  </p>
+                </div>
+              )}
+            </>
+          )}
+        </div>
+      )}
+      <DatePicker
+        isOpen={dayAsk !== null}
+        initial={dayAsk?.initial ?? null}
+        min={dayAsk?.min ?? new Date()}
+        max={dayAsk?.max ?? new Date()}
+        onPick={(day) => giveDay(day)}
+        onGone={() => giveDay(null)}
+      />
+      <TimePicker
+        isOpen={timeAsked}
+        initial={interviewTime}
+        onPick={(hour, minute) => giveTime({ hour, minute })}
+        onGone={() => giveTime(null)}
+      />
+    </Sheet>
+  );
+}
+
+/** One of the three equal status buttons; its spinner shows while its change is sent. */
+function StatusButton(props: {
+  label: string;
+  className?: string;
+  fill: 'solid' | 'outline';
+  running: boolean;
+  disabled: boolean;
+  onClick: () => void;
+}) {
+  const s = useStrings();
+  return (
+    <IonButton
+      className={props.className}
+      fill={props.fill}
+      disabled={props.disabled}
+      onClick={props.onClick}
+    >
+      {props.running ? <IonSpinner name="circular" aria-label={s.x('Saving', 'ಉಳಿಸಲಾಗುತ್ತಿದೆ')} /> : props.label}
+    </IonButton>
+  );
+}
