@@ -468,7 +468,11 @@ test.describe('the form', () => {
     const saved = calls.indexOf('PUT /api/v1/employer/profile');
     expect(calls.slice(saved)).toContain('GET /api/v1/auth/me');
     await back(page);
-    await expect(shownTab(page).getByRole('heading', { name: 'Mangala S Shetty' })).toBeVisible();
+    // The account is titled with the company, the person's name beside the number.
+    await expect(
+      shownTab(page).getByRole('heading', { name: 'Mangala Tailors and Textiles', exact: true }),
+    ).toBeVisible();
+    await expect(shownTab(page).getByText('Mangala S Shetty · 9876500002', { exact: true })).toBeVisible();
     // The dashboard's header is the company's name.
     await tab(page, 'Dashboard').click();
     await expect(
