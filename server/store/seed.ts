@@ -174,8 +174,9 @@ export function seed(store: Store, settings: Settings, now: Date): void {
       applicationsPaused: flags.includes('P'),
       contactPhone: noContact ? null : company.phone,
       contactWhatsapp: noContact ? null : company.whatsapp,
-      minExperienceMonths: 0,
-      address: null,
+      // The mill's operator job has a work address and asks for experience; the rest leave both out.
+      minExperienceMonths: i === 0 ? 12 : 0,
+      address: i === 0 ? 'Mill Road, Tarvelli' : null,
       rejectionReason: null,
       createdAt: iso(nowMs - (i * 6 + 1) * HOUR),
     });
