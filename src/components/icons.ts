@@ -65,6 +65,15 @@ import workHistory from '@material-symbols/svg-400/outlined/work_history.svg?raw
 import insights from '@material-symbols/svg-400/outlined/query_stats.svg?raw';
 import receipt from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import globe from '@material-symbols/svg-400/outlined/language.svg?raw';
+import openInNew from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
+import document from '@material-symbols/svg-400/outlined/description.svg?raw';
+import play from '@material-symbols/svg-400/outlined/play_circle.svg?raw';
+import pictures from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
+import personSearch from '@material-symbols/svg-400/outlined/person_search.svg?raw';
+import tour from '@material-symbols/svg-400/outlined/tour.svg?raw';
+import supportAgent from '@material-symbols/svg-400/outlined/support_agent.svg?raw';
+import info from '@material-symbols/svg-400/outlined/info.svg?raw';
 
 export const icons = {
   star,
@@ -130,6 +139,15 @@ export const icons = {
   insights,
   receipt,
   check,
+  globe,
+  openInNew,
+  document,
+  play,
+  pictures,
+  personSearch,
+  tour,
+  supportAgent,
+  info,
 };
 
 export type IconName = keyof typeof icons;
