@@ -136,15 +136,30 @@ function sendFile(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, type:
     .send(bytes.subarray(range.start, range.end + 1));
 }
 
+/** The page and the files, read once for every service the process builds. */
+let content: { html: string; files: Map<string, Buffer | null> } | undefined;
+
+function helpContent() {
+  if (!content) {
+    const files = new Map<string, Buffer | null>();
+    for (const { file } of Object.values(HELP_FILES)) {
+      const at = new URL(file, MEDIA_DIR);
+      const bytes = existsSync(at) ? readFileSync(at) : null;
+      if (!bytes) console.warn(`Help file ${file} is missing: run npm run help-media.`);
+      files.set(file, bytes);
+    }
+    content = { html: renderHelpPage(), files };
+  }
+  return content;
+}
+
 /** The help page at the web origin, its videos and manuals; any other address under /help is not found. */
 export function registerHelpPages(app: FastifyInstance): void {
-  const html = renderHelpPage();
+  const { html, files } = helpContent();
   app.get('/help', async (_req, reply) => reply.headers(PAGE_HEADERS).send(html));
 
   for (const [path, { file, type }] of Object.entries(HELP_FILES)) {
-    const at = new URL(file, MEDIA_DIR);
-    const bytes = existsSync(at) ? readFileSync(at) : null;
-    if (!bytes) console.warn(`Help file ${file} is missing: run npm run help-media.`);
+    const bytes = files.get(file) ?? null;
     app.get(path, async (req, reply) => {
       if (!bytes) throw notFound('File not found.');
       return sendFile(req, reply, bytes, type, file);
