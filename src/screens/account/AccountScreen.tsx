@@ -1,6 +1,6 @@
 import { useAppState, useSession } from '#/app/AppContext';
 import { useNavigator } from '#/app/navigation';
-import { openCompanyProfile, openCv, openMembership, openProfileEdit } from '#/app/pages';
+import { openCompanyProfile, openCv, openHelp, openMembership, openProfileEdit } from '#/app/pages';
 import { Glyph } from '#/components/Glyph';
 import { IonButton, IonSpinner } from '#/components/ionic';
 import { LanguageButton } from '#/components/LanguageButton';
@@ -38,6 +38,9 @@ export function AccountScreen() {
         )}
         <IonButton fill="clear" onClick={() => void openMembership(nav)}>
           {s.t('membership')}
+        </IonButton>
+        <IonButton fill="clear" onClick={() => void openHelp(nav)}>
+          {s.x('How to use (videos & guide)', 'ಬಳಸುವ ವಿಧಾನ (ವಿಡಿಯೋ ಮತ್ತು ಮಾರ್ಗದರ್ಶಿ)')}
         </IonButton>
         <LanguageButton />
         <IonButton fill="outline" disabled={action.busy} onClick={() => void action.run(() => app.logout())}>
