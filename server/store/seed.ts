@@ -1,5 +1,6 @@
 import { istEndOfDay } from '../clock.ts';
 import type { Settings } from '../settings.ts';
+import { seedDirectory } from '../directory/seed.ts';
 import { seedEmployerSide } from '../employer/seed.ts';
 import { seedPayments } from '../payments/seed.ts';
 import { seedSupport } from '../support/seed.ts';
@@ -356,6 +357,7 @@ export function seed(store: Store, settings: Settings, now: Date): void {
     employerHash,
     seekerHash,
   });
+  seedDirectory(store, now);
   seedPayments(store, now, [
     {
       id: DEMO.payments.raviRefunded,

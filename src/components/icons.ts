@@ -72,6 +72,13 @@ import camera from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import inventory from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
 import eye from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import documentGlyph from '@material-symbols/svg-400/outlined/description.svg?raw';
+import globe from '@material-symbols/svg-400/outlined/language.svg?raw';
+import openInNew from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
+import play from '@material-symbols/svg-400/outlined/play_circle.svg?raw';
+import pictures from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
+import personSearch from '@material-symbols/svg-400/outlined/person_search.svg?raw';
+import tour from '@material-symbols/svg-400/outlined/tour.svg?raw';
+import info from '@material-symbols/svg-400/outlined/info.svg?raw';
 
 export const icons = {
   star,
@@ -144,6 +151,13 @@ export const icons = {
   inventory,
   eye,
   document: documentGlyph,
+  globe,
+  openInNew,
+  play,
+  pictures,
+  personSearch,
+  tour,
+  info,
 };
 
 export type IconName = keyof typeof icons;

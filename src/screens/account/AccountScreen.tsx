@@ -1,6 +1,6 @@
 import { useAppState, useSession } from '#/app/AppContext';
 import { useNavigator } from '#/app/navigation';
-import { openCompanyProfile, openCv, openMembership, openProfileEdit, openSupport } from '#/app/pages';
+import { openCompanyProfile, openCv, openHelp, openMembership, openProfileEdit, openSupport } from '#/app/pages';
 import { Glyph } from '#/components/Glyph';
 import { IonButton, IonSpinner } from '#/components/ionic';
 import { LanguageButton } from '#/components/LanguageButton';
@@ -41,6 +41,9 @@ export function AccountScreen() {
         </IonButton>
         <IonButton fill="clear" onClick={() => void openSupport(nav)}>
           {s.t('support')}
+        </IonButton>
+        <IonButton fill="clear" onClick={() => void openHelp(nav)}>
+          {s.x('How to use (videos & guide)', 'ಬಳಸುವ ವಿಧಾನ (ವಿಡಿಯೋ ಮತ್ತು ಮಾರ್ಗದರ್ಶಿ)')}
         </IonButton>
         <LanguageButton />
         <IonButton fill="outline" disabled={action.busy} onClick={() => void action.run(() => app.logout())}>
