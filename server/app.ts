@@ -10,6 +10,8 @@ import type { Ctx } from './context.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { registerInfoRoutes, registerOriginRoutes } from './info/routes.ts';
 import { PAGES } from './info/pages.ts';
+import { registerDirectoryRoutes, registerDirectoryTestRoutes } from './directory/routes.ts';
+import { registerHelpPages } from './directory/help.ts';
 import { registerEmployerRoutes } from './employer/routes.ts';
 import { registerJobRoutes } from './jobs/routes.ts';
 import { registerMessageRoutes } from './messages/routes.ts';
@@ -78,6 +80,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     const faults = new Faults();
     installFaultHook(app, faults);
     registerTestRoutes(app, ctx, faults);
+    registerDirectoryTestRoutes(app, ctx);
   }
 
   await app.register(
@@ -96,11 +99,13 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       registerPaymentRoutes(api, ctx);
       registerEmployerRoutes(api, ctx);
       registerSupportRoutes(api, ctx);
+      registerDirectoryRoutes(api, ctx);
       registerNotificationRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );
   registerOriginRoutes(app, ctx);
+  registerHelpPages(app);
   registerDevGatewayRoutes(app, ctx);
 
   if (serveApp) {

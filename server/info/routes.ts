@@ -10,7 +10,7 @@ import { greetingFor } from './greetings.ts';
 import { PAGES, renderPage } from './pages.ts';
 import { currentFreeUntil, planJson } from './plans.ts';
 
-const PAGE_HEADERS = {
+export const PAGE_HEADERS = {
   'content-type': 'text/html; charset=utf-8',
   'content-security-policy':
     "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; form-action 'none'",

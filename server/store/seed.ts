@@ -1,5 +1,6 @@
 import { istEndOfDay } from '../clock.ts';
 import type { Settings } from '../settings.ts';
+import { seedDirectory } from '../directory/seed.ts';
 import { seedEmployerSide } from '../employer/seed.ts';
 import { seedNotifications } from '../notifications/seed.ts';
 import { seedPayments } from '../payments/seed.ts';
@@ -175,8 +176,9 @@ export function seed(store: Store, settings: Settings, now: Date): void {
       applicationsPaused: flags.includes('P'),
       contactPhone: noContact ? null : company.phone,
       contactWhatsapp: noContact ? null : company.whatsapp,
-      minExperienceMonths: 0,
-      address: null,
+      // The mill's operator job has a work address and asks for experience; the rest leave both out.
+      minExperienceMonths: i === 0 ? 12 : 0,
+      address: i === 0 ? 'Mill Road, Tarvelli' : null,
       rejectionReason: null,
       createdAt: iso(nowMs - (i * 6 + 1) * HOUR),
     });
@@ -356,6 +358,7 @@ export function seed(store: Store, settings: Settings, now: Date): void {
     employerHash,
     seekerHash,
   });
+  seedDirectory(store, now);
   seedPayments(store, now, [
     {
       id: DEMO.payments.raviRefunded,

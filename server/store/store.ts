@@ -8,6 +8,7 @@ import type {
   DeviceToken,
   Education,
   Experience,
+  GovtNotice,
   Interview,
   Job,
   Location,
@@ -63,6 +64,8 @@ export class Store {
   jobViews = new Map<string, number>();
   /** Applications whose resume the employer has already paid a credit for. */
   resumeUnlocks = new Set<string>();
+  /** Government job notices, in the order they were published. */
+  govtNotices = new Map<string, GovtNotice>();
   deviceTokens = new Map<string, DeviceToken>();
   supportTickets = new Map<string, SupportTicket>();
   sessions = new Map<string, Session>();

@@ -412,3 +412,20 @@ export interface SupportTicket {
   updatedAt: string;
   messages: SupportMessage[];
 }
+
+/** A government recruitment notice, as the service publishes it with its official links. */
+export interface GovtNotice {
+  id: string;
+  title: string;
+  department: string | null;
+  location: string | null;
+  description: string | null;
+  /** The last day to apply, a calendar day in India ("YYYY-MM-DD"). */
+  lastDate: string;
+  /** How many posts, as the notice gives it (a number or a text such as "Not given"), or null. */
+  posts: number | string | null;
+  qualification: string | null;
+  officialUrl: string;
+  notificationUrl: string | null;
+  sourceName: string | null;
+}

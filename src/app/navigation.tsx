@@ -260,6 +260,9 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
   );
 }
 
+/** How long after a page opens a second tap still belongs to the tap that opened it. */
+const doubleTapMs = 350;
+
 function PageLayer({
   entry,
   covered,
@@ -270,7 +273,14 @@ function PageLayer({
   onClose: (r?: unknown) => void;
 }) {
   const control = useMemo<PageControl>(() => ({ close: onClose }), [onClose]);
-  const className = `tj-layer tj-page-layer${animated() ? ' tj-animated' : ''}${entry.leaving ? ' tj-leaving' : ''}`;
+  // The second tap of a double tap that opened the page would land on whatever the new page has
+  // there (a pick list opening by itself); a new page takes no taps for that moment.
+  const [settling, setSettling] = useState(true);
+  useEffect(() => {
+    const timer = window.setTimeout(() => setSettling(false), doubleTapMs);
+    return () => clearTimeout(timer);
+  }, []);
+  const className = `tj-layer tj-page-layer${animated() ? ' tj-animated' : ''}${entry.leaving ? ' tj-leaving' : ''}${settling ? ' tj-settling' : ''}`;
   return (
     <PageContext.Provider value={control}>
       <div

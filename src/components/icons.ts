@@ -72,8 +72,14 @@ import camera from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import inventory from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
 import eye from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import documentGlyph from '@material-symbols/svg-400/outlined/description.svg?raw';
-import logout from '@material-symbols/svg-400/outlined/logout.svg?raw';
+import globe from '@material-symbols/svg-400/outlined/language.svg?raw';
+import openInNew from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
+import play from '@material-symbols/svg-400/outlined/play_circle.svg?raw';
+import pictures from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
+import personSearch from '@material-symbols/svg-400/outlined/person_search.svg?raw';
+import tour from '@material-symbols/svg-400/outlined/tour.svg?raw';
 import info from '@material-symbols/svg-400/outlined/info.svg?raw';
+import logout from '@material-symbols/svg-400/outlined/logout.svg?raw';
 import gavel from '@material-symbols/svg-400/outlined/gavel.svg?raw';
 import privacyTip from '@material-symbols/svg-400/outlined/privacy_tip.svg?raw';
 import currencyExchange from '@material-symbols/svg-400/outlined/currency_exchange.svg?raw';
@@ -81,7 +87,6 @@ import adsClick from '@material-symbols/svg-400/outlined/ads_click.svg?raw';
 import workspacePremium from '@material-symbols/svg-400/outlined/workspace_premium.svg?raw';
 import notifications from '@material-symbols/svg-400/outlined/notifications.svg?raw';
 import doneAll from '@material-symbols/svg-400/outlined/done_all.svg?raw';
-import playCircle from '@material-symbols/svg-400/outlined/play_circle.svg?raw';
 
 export const icons = {
   star,
@@ -154,8 +159,14 @@ export const icons = {
   inventory,
   eye,
   document: documentGlyph,
-  logout,
+  globe,
+  openInNew,
+  play,
+  pictures,
+  personSearch,
+  tour,
   info,
+  logout,
   gavel,
   privacyTip,
   currencyExchange,
@@ -163,7 +174,6 @@ export const icons = {
   workspacePremium,
   notifications,
   doneAll,
-  playCircle,
 };
 
 export type IconName = keyof typeof icons;

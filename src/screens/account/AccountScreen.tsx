@@ -100,7 +100,7 @@ export function AccountScreen() {
     { key: 'language', icon: 'translate', text: s.t('language'), go: () => void app.toggleLang() },
     {
       key: 'help',
-      icon: 'playCircle',
+      icon: 'play',
       text: s.x('How to use (videos & guide)', 'ಬಳಸುವ ವಿಧಾನ (ವಿಡಿಯೋ ಮತ್ತು ಮಾರ್ಗದರ್ಶಿ)'),
       go: () => openHelp(nav),
     },
