@@ -114,7 +114,7 @@ test('mark all: busy and sent once, the page closes, and the account redraws its
   await expect(page.locator('.tj-navbar-badge')).toHaveCount(0);
 });
 
-test('mark all stays in reach while the list fails or is empty; a refusal is told and the page stays', async ({
+test('mark all stays in reach while the list fails or is empty; a refusal tells nothing and the page stays', async ({
   page,
   standIn,
 }) => {
@@ -122,10 +122,15 @@ test('mark all stays in reach while the list fails or is empty; a refusal is tol
   await openNotifications(page);
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await standIn.fault({ method: 'POST', path: '/me/notifications/read', status: 503, times: 1 });
+  const refused = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/me/notifications/read',
+  );
   await markAll(page).click();
-  await expect(toastBar(page)).toHaveText('Injected fault (503).');
+  expect((await refused).status()).toBe(503);
   await expect(pages(page)).toHaveCount(1);
+  // Enabled again once the failure has been handled; it told nothing.
   await expect(markAll(page)).toBeEnabled();
+  await expect(toastBar(page)).toHaveCount(0);
   await markAll(page).click();
   await expect(pages(page)).toHaveCount(0);
 });

@@ -26,11 +26,15 @@ export default function NotificationsScreen() {
   const page = usePage();
   const action = useAction();
 
+  // A refusal is not told: the page simply stays, and the double tick can be tapped again.
   const markAll = () =>
-    void action.run(async () => {
-      await api.post('/me/notifications/read', {});
-      if (action.shown.current) page?.close();
-    });
+    void action.run(
+      async () => {
+        await api.post('/me/notifications/read', {});
+        if (action.shown.current) page?.close();
+      },
+      { onError: () => true },
+    );
 
   // The row keeps its tint until the next load; whether the service took the mark is not told.
   const open = (n: Json) => {
