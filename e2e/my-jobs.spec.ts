@@ -334,7 +334,9 @@ test('an edit opens the job as stored and sends PUT to its own path with every k
   const form = topPage(page).locator('.tj-job-form');
   const title = form.getByRole('textbox', { name: 'Job title *', exact: true });
   await expect(title).toHaveValue('Rice Mill Machine Operator');
-  await expect(form.getByRole('textbox', { name: 'Work address', exact: true })).toHaveValue(String(job.address));
+  await expect(form.getByRole('textbox', { name: 'Work address', exact: true })).toHaveValue(
+    String(job.address),
+  );
   await title.fill('Rice Mill Machine Operator (day shift)');
 
   const put = page.waitForRequest((r) => r.method() === 'PUT');

@@ -2,13 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { useAppState } from '#/app/AppContext';
-import {
-  IonButton,
-  IonCheckbox,
-  IonInput,
-  IonSpinner,
-  IonTextarea,
-} from '#/components/ionic';
+import { IonButton, IonCheckbox, IonInput, IonSpinner, IonTextarea } from '#/components/ionic';
 import { DatePicker } from '#/components/DatePicker';
 import { Sheet } from '#/components/Sheet';
 import { stringsNow, useStrings } from '#/components/strings';
@@ -289,4 +283,3 @@ export function ExperienceEditor({ isOpen, record, frame, onSaved, onGone }: Edi
     </EditorSheet>
   );
 }
-

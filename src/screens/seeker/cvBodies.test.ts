@@ -21,7 +21,6 @@ describe('CV dates', () => {
   it('a picked day is its local midnight with no zone', () => {
     expect(writeCvDate(pickedDay(new Date(2024, 2, 1, 17, 45)))).toBe('2024-03-01T00:00:00.000');
   });
-
 });
 
 describe('educationBody', () => {

@@ -100,4 +100,3 @@ export function experienceBody(f: ExperienceFields): Json {
     description: orNull(f.description),
   };
 }
-
