@@ -1,4 +1,4 @@
-import { test, expect, demo, signInWithPassword } from './fixtures';
+import { test, expect, demo, signInWithPassword, tab } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const title = 'Rice Mill Machine Operator';
@@ -111,4 +111,28 @@ test('a message bar in the shell sits above the tab bar', async ({ page }) => {
   const shown = (await bar.boundingBox())!;
   const tabs = (await page.locator('.tj-navbar').boundingBox())!;
   expect(shown.y + shown.height).toBeLessThanOrEqual(tabs.y);
+});
+
+test('the browser back with a pick list open closes only the list; the form under it keeps what was typed', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await tab(page, 'Profile').click();
+  await signInWithPassword(page, demo.employer.email, demo.employer.password);
+  await page.locator('.tj-dashboard').getByRole('button', { name: 'Post Job' }).click();
+  const form = page.locator('.tj-page-layer .tj-job-form');
+  const title = form.getByRole('textbox', { name: 'Job title *', exact: true });
+  await title.fill('Night watchman');
+  const category = form.locator('ion-select').filter({ hasText: 'Category *' });
+  await expect(category.locator('ion-select-option')).not.toHaveCount(0);
+  await category.click();
+  const list = page.locator('ion-popover.select-popover');
+  await expect(list).toBeVisible();
+
+  await page.goBack();
+  await expect(list).toHaveCount(0);
+  await expect(title).toHaveValue('Night watchman');
+  await page.goBack();
+  await expect(form).toHaveCount(0);
+  await expect(page.locator('.tj-dashboard')).toBeVisible();
 });

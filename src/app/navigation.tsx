@@ -216,6 +216,13 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
         return;
       }
       const depth = (e.state as { tjDepth?: number } | null)?.tjDepth ?? 0;
+      // A pick list's own overlay holds no entry: back closes it, and the page under it stays.
+      const pickList = document.querySelector<HTMLIonPopoverElement>(openPickList);
+      if (pickList && live.current.length > depth) {
+        void pickList.dismiss();
+        historyPush();
+        return;
+      }
       while (live.current.length > depth) {
         const top = live.current[live.current.length - 1];
         if (top.kind === 'page') {
@@ -240,7 +247,7 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
       window.removeEventListener('popstate', onPop);
       document.removeEventListener('ionBackButton', onBackButton);
     };
-  }, [nav, remove, pump]);
+  }, [nav, remove, pump, historyPush]);
 
   const top = stack.filter((e) => !e.leaving).length;
   return (
@@ -259,6 +266,15 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
     </NavigatorContext.Provider>
   );
 }
+
+/** The toolkit's overlay of an open pick list (as a popover, an action sheet or an alert). */
+const openPickList = [
+  'ion-popover.select-popover',
+  'ion-action-sheet.select-action-sheet',
+  'ion-alert.select-alert',
+]
+  .map((s) => `${s}:not(.overlay-hidden)`)
+  .join(', ');
 
 /** How long after a page opens a second tap still belongs to the tap that opened it. */
 const doubleTapMs = 350;

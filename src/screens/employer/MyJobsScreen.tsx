@@ -5,7 +5,7 @@ import { useAppState } from '#/app/AppContext';
 import { useNavigator } from '#/app/navigation';
 import { openApplicants, openJobForm } from '#/app/pages';
 import { Glyph } from '#/components/Glyph';
-import { IonButton, IonContent } from '#/components/ionic';
+import { IonButton, IonContent, IonProgressBar } from '#/components/ionic';
 import { JobCard } from '#/components/JobCard';
 import { RefreshableList, useReloadKey } from '#/components/RefreshableList';
 import { Sheet } from '#/components/Sheet';
@@ -114,6 +114,16 @@ export function MyJobsScreen() {
   const promotion = useChoiceSheet<{ job: Job; offer: PromotionOffer }, AddOn>();
   // A page opened from here, until it closes: a second tap opens no second page.
   const pageOpen = useRef(false);
+  // A change on its way to the service: a bar at the top says so (the menu is gone by then).
+  const [sending, setSending] = useState(0);
+  const sent = async <T,>(request: Promise<T>): Promise<T> => {
+    setSending((n) => n + 1);
+    try {
+      return await request;
+    } finally {
+      if (shown.current) setSending((n) => n - 1);
+    }
+  };
 
   const openPage = (open: () => Promise<unknown>, reloadAfter: boolean) => {
     if (pageOpen.current) return;
@@ -130,7 +140,7 @@ export function MyJobsScreen() {
   const change = (key: MenuEntry, request: () => Promise<unknown>, done: (t: S) => string) =>
     action.run(
       async () => {
-        await request();
+        await sent(request());
         if (!action.shown.current) return;
         void toast(done(stringsNow(app)));
         reloadList();
@@ -168,7 +178,7 @@ export function MyJobsScreen() {
         });
         // Only Delete goes on: Cancel, a tap outside and the back action do nothing.
         if (role !== 'destructive' || !action.shown.current) return;
-        await api.delete(path`/employer/jobs/${job.id}`);
+        await sent(api.delete(path`/employer/jobs/${job.id}`));
         if (!action.shown.current) return;
         void toast(stringsNow(app).x('Job deleted', 'ಉದ್ಯೋಗ ಅಳಿಸಲಾಗಿದೆ'));
         reloadList();
@@ -179,7 +189,7 @@ export function MyJobsScreen() {
   const promote = (job: Job) =>
     action.run(
       async () => {
-        const offer = promotionOffer(await api.get('/plans?audience=EMPLOYER'));
+        const offer = promotionOffer(await sent(api.get('/plans?audience=EMPLOYER')));
         if (!action.shown.current) return;
         const addOn = await promotion.ask({ job, offer });
         if (!addOn || !action.shown.current) return;
@@ -211,6 +221,7 @@ export function MyJobsScreen() {
 
   return (
     <IonContent className="tj-my-jobs">
+      {sending > 0 && <IonProgressBar slot="fixed" type="indeterminate" className="tj-my-jobs-progress" />}
       <RefreshableList
         key={listKey}
         load={loadJobs}
