@@ -118,7 +118,7 @@ function RecentCard({ application: a, onOpen }: { application: RecentApplication
       </span>
       <span className="tj-col tj-grow">
         <span className="tj-recent-name tj-ellipsis">{a.candidateName}</span>
-        <span className="tj-recent-sub tj-ellipsis">{subtitle}</span>
+        <span className="tj-recent-sub">{subtitle}</span>
       </span>
       {a.status !== '' && <StatusPill status={a.status} />}
     </button>
