@@ -221,6 +221,20 @@ describe('POST /subscriptions/claim-free', () => {
     ]);
   });
 
+  it('refuses a second claim of the running plan, which would fill its quota again', async () => {
+    const app = await testApp({ freeUntil: '2027-03-31' });
+    await call(app, 'POST', '/__test/clock', { now: '2027-03-01T06:00:00Z' });
+    const lakshmi = await signIn(app, DEMO.seekerNoPlan.phone);
+    const claim = (planId: string) =>
+      call(app, 'POST', api('/subscriptions/claim-free'), { planId }, lakshmi.accessToken);
+    expect((await claim('plan-seeker-basic')).status).toBe(200);
+    const second = await claim('plan-seeker-basic');
+    expect(second.status).toBe(409);
+    expect(second.body.error.code).toBe('ALREADY_CLAIMED');
+    // Another plan of the offer may still be taken instead.
+    expect((await claim('plan-seeker-pro')).status).toBe(200);
+  });
+
   it('answers 409 when no offer runs, and changes nothing', async () => {
     for (const app of [await testApp({ freeUntil: null }), await testApp({ freeUntil: '2027-03-31' })]) {
       await call(app, 'POST', '/__test/clock', { now: '2027-03-31T18:31:00Z' }); // 1 April in India

@@ -169,7 +169,12 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
     const until = currentFreeUntil(ctx);
     if (until === null) throw new ApiError(409, 'NO_FREE_OFFER', 'The free offer has ended.');
     const end = offerEndMs(until);
-    const sub = startPlan(ctx, user.id, plan!, Number.isNaN(end) ? null : new Date(end).toISOString());
+    const endsAt = Number.isNaN(end) ? null : new Date(end).toISOString();
+    // Claiming the running free plan again would fill its quota afresh.
+    const running = ctx.store.subscriptions.get(user.id);
+    if (running && running.planId === plan!.id && running.endsAt === endsAt)
+      throw new ApiError(409, 'ALREADY_CLAIMED', 'This plan is already yours until the offer ends.');
+    const sub = startPlan(ctx, user.id, plan!, endsAt);
     return { until, plan: planJson(plan!), endsAt: sub.endsAt };
   });
 
