@@ -241,3 +241,19 @@ test.describe('in Kannada', () => {
     await expect(sheet(page).getByRole('button', { name: 'ಕಳುಹಿಸಿ' })).toBeVisible();
   });
 });
+
+test('the browser back with the topic list open closes only the list, then the sheet', async ({ page }) => {
+  await openSupport(page, demo.limitedSeeker);
+  await newRequest(page).click();
+  await subject(page).fill('Cannot log in');
+  await sheet(page).locator('ion-select').click();
+  const list = page.locator('ion-popover.select-popover');
+  await expect(list).toBeVisible();
+
+  await page.goBack();
+  await expect(list).toHaveCount(0);
+  await expect(subject(page)).toHaveValue('Cannot log in');
+  await page.goBack();
+  await expect(subject(page)).toBeHidden();
+  await expect(newRequest(page)).toBeVisible();
+});
