@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 /** What every wrapped element takes besides its own props. */
 interface Common {
@@ -59,6 +60,17 @@ function useClasses<E extends HTMLElement>(className: string | undefined, ref: R
   /* eslint-enable react-hooks/immutability */
 }
 
+type Handler = (e: Event) => void;
+
+/**
+ * A keystroke's state is drawn before the next keystroke, as React does for its own inputs: a
+ * custom element's event would otherwise be drawn later, and on a slow phone a draw of the text
+ * before the last keystroke could write it back into the field and lose that keystroke.
+ */
+function typedAtOnce(handler: Handler): Handler {
+  return (e) => flushSync(() => handler(e));
+}
+
 export function wrap<P, E extends HTMLElement>(tag: string, define: () => void) {
   function Wrapped(props: Props<P, E>) {
     define();
@@ -66,7 +78,8 @@ export function wrap<P, E extends HTMLElement>(tag: string, define: () => void) 
     const setRef = useClasses<E>(className, ref);
     const out: Record<string, unknown> = { ref: setRef };
     for (const [key, value] of Object.entries(rest as Record<string, unknown>)) {
-      if (toolkitEvent.test(key)) out[`on${key[2].toLowerCase()}${key.slice(3)}`] = value;
+      if (key === 'onIonInput' && typeof value === 'function') out.onionInput = typedAtOnce(value as Handler);
+      else if (toolkitEvent.test(key)) out[`on${key[2].toLowerCase()}${key.slice(3)}`] = value;
       else out[key] = value;
     }
     return createElement(tag, out);
