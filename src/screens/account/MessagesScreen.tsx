@@ -4,8 +4,8 @@ import { path } from '#/api/path';
 import { AppPage } from '#/app/AppPage';
 import { EmptyView } from '#/components/EmptyView';
 import { errText } from '#/components/errText';
-import { Glyph } from '#/components/Glyph';
-import { IonButton, IonRefresher, IonRefresherContent, IonSpinner, IonTextarea } from '#/components/ionic';
+import { Composer } from '#/components/Composer';
+import { IonRefresher, IonRefresherContent, IonSpinner } from '#/components/ionic';
 import { useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
 import { useAction } from '#/components/useAction';
@@ -112,28 +112,13 @@ export default function MessagesScreen({ applicationId }: { applicationId: strin
       title={<span className="tj-ellipsis">{threadTitle(thread)}</span>}
       className="tj-messages"
       footer={
-        <div className="tj-composer">
-          <IonTextarea
-            className="tj-field tj-composer-field"
-            aria-label={s.x('Type a message…', 'ಸಂದೇಶ ಬರೆಯಿರಿ…')}
-            placeholder={s.x('Type a message…', 'ಸಂದೇಶ ಬರೆಯಿರಿ…')}
-            fill="outline"
-            rows={1}
-            autoGrow
-            inputmode="text"
-            enterkeyhint="enter"
-            value={text}
-            onIonInput={(e: CustomEvent<{ value?: string | null }>) => type(e.detail.value ?? '')}
-          />
-          <IonButton
-            className="tj-composer-send"
-            disabled={action.busy}
-            aria-label={s.x('Send', 'ಕಳುಹಿಸಿ')}
-            onClick={send}
-          >
-            {action.busy ? <IonSpinner name="crescent" aria-hidden="true" /> : <Glyph name="send" />}
-          </IonButton>
-        </div>
+        <Composer
+          hint={s.x('Type a message…', 'ಸಂದೇಶ ಬರೆಯಿರಿ…')}
+          text={text}
+          onType={type}
+          busy={action.busy}
+          onSend={send}
+        />
       }
     >
       {area}

@@ -2,8 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { AppPage } from '#/app/AppPage';
-import { Glyph } from '#/components/Glyph';
-import { IonButton, IonSpinner, IonTextarea } from '#/components/ionic';
+import { Composer } from '#/components/Composer';
 import { Loader } from '#/components/Loader';
 import { useReloadKey } from '#/components/RefreshableList';
 import { useStrings } from '#/components/strings';
@@ -62,28 +61,7 @@ export default function TicketScreen({ ticketId, title }: { ticketId: string; ti
   } else if (status !== null) {
     const hint = s.x('Write a reply…', 'ಉತ್ತರ ಬರೆಯಿರಿ…');
     footer = (
-      <div className="tj-reply">
-        <IonTextarea
-          className="tj-field tj-reply-field"
-          aria-label={hint}
-          placeholder={hint}
-          fill="outline"
-          rows={1}
-          autoGrow
-          inputmode="text"
-          enterkeyhint="enter"
-          value={text}
-          onIonInput={(e: CustomEvent<{ value?: string | null }>) => type(e.detail.value ?? '')}
-        />
-        <IonButton
-          className="tj-reply-send"
-          disabled={action.busy}
-          aria-label={s.x('Send', 'ಕಳುಹಿಸಿ')}
-          onClick={send}
-        >
-          {action.busy ? <IonSpinner name="crescent" aria-hidden="true" /> : <Glyph name="send" />}
-        </IonButton>
-      </div>
+      <Composer hint={hint} text={text} onType={type} busy={action.busy} onSend={send} className="tj-reply" />
     );
   }
 
