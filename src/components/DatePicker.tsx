@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonDatetime } from '#/components/ionic';
+import { IonDatetime } from '#/components/ionic';
+import { PickerButtons } from '#/components/PickerButtons';
 import { Sheet } from '#/components/Sheet';
 import { useStrings } from '#/components/strings';
 import { clampDay, dayText, readDayText } from './pickDay';
@@ -40,7 +41,6 @@ export function DatePicker({ isOpen, onGone, ...calendar }: DatePickerProps) {
 
 /** The calendar of an open date picker; made afresh at each opening, so its start is taken then. */
 function Calendar({ initial, min, max, yearsFirst, onPick, onGone }: Omit<DatePickerProps, 'isOpen'>) {
-  const s = useStrings();
   const picker = useRef<HTMLIonDatetimeElement>(null);
   const [start] = useState(() => clampDay(initial, min, max));
 
@@ -91,15 +91,7 @@ function Calendar({ initial, min, max, yearsFirst, onPick, onGone }: Omit<DatePi
       }}
       onIonCancel={onGone}
     >
-      {/* The calendar's own buttons, in the app's letters rather than the toolkit's capitals. */}
-      <IonButtons slot="buttons">
-        <IonButton fill="clear" color="primary" onClick={() => void picker.current?.cancel(true)}>
-          {s.x('Cancel', 'ರದ್ದು')}
-        </IonButton>
-        <IonButton fill="clear" color="primary" onClick={() => void picker.current?.confirm(true)}>
-          {s.x('OK', 'ಸರಿ')}
-        </IonButton>
-      </IonButtons>
+      <PickerButtons picker={picker} />
     </IonDatetime>
   );
 }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonButtons, IonDatetime } from '#/components/ionic';
+import { IonDatetime } from '#/components/ionic';
+import { PickerButtons } from '#/components/PickerButtons';
 import { Sheet } from '#/components/Sheet';
 import { useStrings } from '#/components/strings';
 import { readTimeText, timeText, type TimeOfDay } from './pickTime';
@@ -35,7 +36,6 @@ export function TimePicker({ isOpen, onGone, ...wheels }: TimePickerProps) {
 
 /** The wheels of an open time picker; made afresh at each opening, so its start is taken then. */
 function Wheels({ initial, onPick, onGone }: Omit<TimePickerProps, 'isOpen'>) {
-  const s = useStrings();
   const picker = useRef<HTMLIonDatetimeElement>(null);
   const [start] = useState(() => timeText(initial));
 
@@ -54,15 +54,7 @@ function Wheels({ initial, onPick, onGone }: Omit<TimePickerProps, 'isOpen'>) {
       }}
       onIonCancel={onGone}
     >
-      {/* The element's own buttons, in the app's letters rather than the toolkit's capitals. */}
-      <IonButtons slot="buttons">
-        <IonButton fill="clear" color="primary" onClick={() => void picker.current?.cancel(true)}>
-          {s.x('Cancel', 'ರದ್ದು')}
-        </IonButton>
-        <IonButton fill="clear" color="primary" onClick={() => void picker.current?.confirm(true)}>
-          {s.x('OK', 'ಸರಿ')}
-        </IonButton>
-      </IonButtons>
+      <PickerButtons picker={picker} />
     </IonDatetime>
   );
 }

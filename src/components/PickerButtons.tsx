@@ -1,0 +1,18 @@
+import type { RefObject } from 'react';
+import { IonButton, IonButtons } from '#/components/ionic';
+import { useStrings } from '#/components/strings';
+
+/** A date or time element's own Cancel and OK, in the app's letters rather than the toolkit's capitals. */
+export function PickerButtons({ picker }: { picker: RefObject<HTMLIonDatetimeElement | null> }) {
+  const s = useStrings();
+  return (
+    <IonButtons slot="buttons">
+      <IonButton fill="clear" color="primary" onClick={() => void picker.current?.cancel(true)}>
+        {s.x('Cancel', 'ರದ್ದು')}
+      </IonButton>
+      <IonButton fill="clear" color="primary" onClick={() => void picker.current?.confirm(true)}>
+        {s.x('OK', 'ಸರಿ')}
+      </IonButton>
+    </IonButtons>
+  );
+}
