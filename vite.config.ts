@@ -60,7 +60,12 @@ const csp: Plugin = {
 export default defineConfig({
   plugins: [react(), csp],
   resolve: {
-    alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '#': fileURLToPath(new URL('./src', import.meta.url)),
+      // The Firebase plugins' browser parts import the Firebase web SDK, which the app never uses.
+      'firebase/app': fileURLToPath(new URL('./src/platform/android/firebaseStub.ts', import.meta.url)),
+      'firebase/messaging': fileURLToPath(new URL('./src/platform/android/firebaseStub.ts', import.meta.url)),
+    },
   },
   server: {
     proxy: Object.fromEntries(servicePaths.map((p) => [p, { target: standIn, changeOrigin: false }])),
