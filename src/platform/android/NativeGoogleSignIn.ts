@@ -1,3 +1,4 @@
+import type { DebugLog } from '../DebugLog';
 import { GoogleSignInError, type GoogleSignIn } from '../GoogleSignIn';
 import { googleErrorCode } from './googleErrorCode';
 
@@ -21,12 +22,16 @@ function failureOf(e: unknown): { code: string | undefined; message: string | un
  * client id, which Google takes as the server client id that ID tokens are issued for.
  */
 export class NativeGoogleSignIn implements GoogleSignIn {
-  constructor(private readonly googleSignIn: GoogleSignInPlugin) {}
+  constructor(
+    private readonly googleSignIn: GoogleSignInPlugin,
+    private readonly log?: DebugLog,
+  ) {}
 
   async initialize(clientId: string): Promise<void> {
     try {
       await this.googleSignIn.initialize({ clientId });
-    } catch {
+    } catch (e) {
+      this.log?.log(`Google sign-in set-up failed: ${failureOf(e).message ?? ''}`);
       throw new GoogleSignInError('clientConfigurationError');
     }
   }
@@ -37,6 +42,8 @@ export class NativeGoogleSignIn implements GoogleSignIn {
       ({ idToken } = await this.googleSignIn.signIn());
     } catch (e) {
       const { code, message } = failureOf(e);
+      // Google reports some set-up faults (an Android client missing) as a cancel: its words tell them apart.
+      this.log?.log(`Google sign-in ended: ${code ?? 'no code'}: ${message ?? ''}`);
       throw new GoogleSignInError(googleErrorCode(code, message));
     }
     if (!idToken) throw new GoogleSignInError('unknownError');
