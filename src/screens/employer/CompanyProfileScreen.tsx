@@ -13,7 +13,7 @@ import { useAction } from '#/components/useAction';
 import { asObject, itemsOf } from '#/models/json';
 import { pickName } from '#/models/pickName';
 import type { Location } from '#/models/records';
-import { platform } from '#/platform/Platform';
+import { pickDocument } from '#/services/pickDocument';
 import {
   companyProfileBody,
   readCompanyProfile,
@@ -131,7 +131,7 @@ export default function CompanyProfileScreen() {
 
   const upload = async (kind: Upload) => {
     if (uploading.busy) return;
-    const file = await platform().documentPicker.pick(kind === 'logo' ? logoTypes : documentTypes);
+    const file = await pickDocument(kind === 'logo' ? logoTypes : documentTypes);
     if (!file || !shown.current) return;
     await uploading.run(
       async () => {

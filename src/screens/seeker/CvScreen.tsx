@@ -13,7 +13,7 @@ import { useDialog } from '#/components/useDialog';
 import { useShown } from '#/components/useShown';
 import { asList, asObject, asText, itemsOf, type Json } from '#/models/json';
 import type { Category } from '#/models/records';
-import { platform } from '#/platform/Platform';
+import { pickDocument } from '#/services/pickDocument';
 import { openRemoteFile } from '#/services/openRemoteFile';
 import { AlertsSection, EducationSection, ExperienceSection, SectionHeader } from './CvSections';
 import type { CvData, CvFrame } from './cvFrame';
@@ -162,7 +162,7 @@ function ResumesSection({ frame }: { frame: CvFrame }) {
   const resumes = resumesOf(frame.data.profile);
 
   const upload = async () => {
-    const file = await platform().documentPicker.pick(['.pdf']);
+    const file = await pickDocument(['.pdf']);
     if (!file || !shown.current) return;
     await frame.run(
       () => api.upload('/seeker/resumes', file.bytes, file.name),
