@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package in.tarvelli.jobs;
 
 import static org.junit.Assert.*;
 
