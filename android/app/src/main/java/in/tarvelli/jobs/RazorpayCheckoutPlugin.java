@@ -1,0 +1,139 @@
+package in.tarvelli.jobs;
+
+import android.app.Activity;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import com.razorpay.Checkout;
+import com.razorpay.PaymentData;
+import org.json.JSONException;
+import org.json.JSONObject;
+
+/**
+ * The payment gateway's checkout, opened from the web layer.
+ *
+ * <p>{@code open({ options })} opens the checkout with the options map as given and settles once:
+ * it resolves with {@code { paymentId, orderId, signature }} (each absent when the gateway gave
+ * none) or rejects with the gateway's error code as text and the error's description. Every open
+ * call is settled: by the gateway's outcome, by a later open (the earlier call is rejected), by a
+ * failure to open, or when the activity goes away.
+ *
+ * <p>All state is touched on the main thread only: {@code open} hops there, and the gateway's
+ * outcome and the activity's lifecycle arrive there.
+ */
+@CapacitorPlugin(name = RazorpayCheckoutPlugin.NAME)
+public class RazorpayCheckoutPlugin extends Plugin {
+
+    static final String NAME = "RazorpayCheckout";
+
+    /** Codes of our own, for the ways a call ends without an outcome from the gateway. */
+    static final String CODE_INVALID_OPTIONS = "INVALID_OPTIONS";
+    static final String CODE_OPEN_FAILED = "OPEN_FAILED";
+    static final String CODE_REPLACED = "REPLACED";
+    static final String CODE_ACTIVITY_GONE = "ACTIVITY_GONE";
+
+    /** The open call that waits for the gateway's outcome, or null. */
+    private PluginCall pending;
+
+    @PluginMethod
+    public void open(PluginCall call) {
+        JSObject options = call.getObject("options");
+        if (options == null) {
+            call.reject("options must be an object", CODE_INVALID_OPTIONS);
+            return;
+        }
+        Activity activity = getActivity();
+        if (activity == null) {
+            call.reject("The app is not in the foreground", CODE_ACTIVITY_GONE);
+            return;
+        }
+        activity.runOnUiThread(() -> openOnMainThread(activity, call, options));
+    }
+
+    private void openOnMainThread(Activity activity, PluginCall call, JSObject options) {
+        settleError(CODE_REPLACED, "Another checkout was opened");
+        if (activity.isFinishing() || activity.isDestroyed()) {
+            call.reject("The app is not in the foreground", CODE_ACTIVITY_GONE);
+            return;
+        }
+        pending = call;
+        try {
+            Checkout checkout = new Checkout();
+            String key = options.optString("key", "");
+            if (!key.isEmpty()) {
+                checkout.setKeyID(key);
+            }
+            checkout.open(activity, options);
+        } catch (Exception e) {
+            String message = e.getMessage();
+            settleError(CODE_OPEN_FAILED, message == null ? "" : message);
+        }
+    }
+
+    /** The gateway's success, handed on by the activity. */
+    void onPaymentSuccess(String razorpayPaymentId, PaymentData data) {
+        PluginCall call = take();
+        if (call == null) {
+            return;
+        }
+        JSObject result = new JSObject();
+        String paymentId = data != null && data.getPaymentId() != null ? data.getPaymentId() : razorpayPaymentId;
+        putIfPresent(result, "paymentId", paymentId);
+        if (data != null) {
+            putIfPresent(result, "orderId", data.getOrderId());
+            putIfPresent(result, "signature", data.getSignature());
+        }
+        call.resolve(result);
+    }
+
+    /** The gateway's failure (a cancel included), handed on by the activity. */
+    void onPaymentError(int code, String response) {
+        settleError(String.valueOf(code), description(response));
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        settleError(CODE_ACTIVITY_GONE, "The app was closed during the payment");
+    }
+
+    private void settleError(String code, String description) {
+        PluginCall call = take();
+        if (call != null) {
+            call.reject(description, code);
+        }
+    }
+
+    private PluginCall take() {
+        PluginCall call = pending;
+        pending = null;
+        return call;
+    }
+
+    private static void putIfPresent(JSObject target, String key, String value) {
+        if (value != null) {
+            target.put(key, value);
+        }
+    }
+
+    /**
+     * The error's description from the gateway's response, which is normally
+     * {@code {"error": {"code": …, "description": …}}}; a response that is not JSON is itself the
+     * description, and a response without one gives the empty text.
+     */
+    static String description(String response) {
+        if (response == null || response.trim().isEmpty()) {
+            return "";
+        }
+        try {
+            JSONObject body = new JSONObject(response);
+            JSONObject error = body.optJSONObject("error");
+            JSONObject holder = error != null ? error : body;
+            Object text = holder.opt("description");
+            return text instanceof String ? (String) text : "";
+        } catch (JSONException notJson) {
+            return response.trim();
+        }
+    }
+}
