@@ -12,6 +12,8 @@ export class ApiError extends Error {
     readonly code: string,
     message: string,
     readonly details?: FieldError[],
+    /** Headers the answer carries besides the envelope, e.g. Retry-After. */
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }
@@ -23,6 +25,10 @@ export const unauthorized = (message = 'Please log in to continue.') =>
 export const forbidden = (message = 'You are not allowed to do this.') =>
   new ApiError(403, 'FORBIDDEN', message);
 
+/** A limit reached: 429 with the seconds to wait in Retry-After. */
+export const tooManyRequests = (message: string, retryAfterSeconds: number) =>
+  new ApiError(429, 'TOO_MANY_REQUESTS', message, undefined, { 'retry-after': String(retryAfterSeconds) });
+
 export function validationError(details: FieldError[]): ApiError {
   const message = details.length === 1 ? details[0]!.message : 'Please correct the highlighted fields.';
   return new ApiError(400, 'VALIDATION_ERROR', message, details);
@@ -33,6 +39,7 @@ export function envelope(code: string, message: string, details?: FieldError[]) 
 }
 
 export function sendError(reply: FastifyReply, err: ApiError): FastifyReply {
+  if (err.headers) reply.headers(err.headers);
   return reply
     .status(err.status)
     .type('application/json; charset=utf-8')
