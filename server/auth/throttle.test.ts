@@ -38,9 +38,13 @@ describe('OTP requests', () => {
     }
     const refused = await requestOtp(app, '9876543210');
     expect(refused.status).toBe(429);
-    expect(refused.body).toEqual(tooMany(/^Too many OTPs for this number\. Please try again in 58 minutes\.$/));
-    // The first send leaves the hour 60 min − 5 × 31 s after it was made.
-    expect(refused.retryAfter).toBe(String(3600 - OTP_SENDS_PER_NUMBER * 31));
+    expect(refused.body).toEqual(
+      tooMany(/^Too many OTPs for this number\. Please try again in 58 minutes\.$/),
+    );
+    // The first send leaves the hour 60 min − 5 × 31 s after it was made (less the real time the calls took).
+    const left = 3600 - OTP_SENDS_PER_NUMBER * 31;
+    expect(Number(refused.retryAfter)).toBeGreaterThan(left - 5);
+    expect(Number(refused.retryAfter)).toBeLessThanOrEqual(left);
     // Another number is not held back; the first one is free again once the first send is an hour old.
     expect((await requestOtp(app, '9876543211')).status).toBe(200);
     await advanceClock(app, 3600 - OTP_SENDS_PER_NUMBER * 31);
