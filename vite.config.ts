@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { APP_CSP_META } from './server/http/csp';
 
 /** Where the stand-in service listens while `npm run dev` runs. */
 const standIn = process.env.TJ_STAND_IN ?? 'http://127.0.0.1:8080';
@@ -30,22 +31,8 @@ const servicePaths = [
 const sideEffectFree =
   /node_modules[\\/](@ionic|ionicons|@stencil)[\\/].*\.m?js$|src[\\/]components[\\/]ionic[\\/]/;
 
-/**
- * The built app allows no inline script: scripts come from the app itself and from the two outside
- * services it needs on the web (Google's sign-in and the payment gateway's checkout). The toolkit
- * sets inline styles, so styles may be inline. The dev server needs inline scripts, so it goes without.
- */
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self' https://accounts.google.com/gsi/client https://checkout.razorpay.com",
-  "style-src 'self' 'unsafe-inline' https://accounts.google.com/gsi/style",
-  "img-src 'self' data: blob: https:",
-  "font-src 'self'",
-  "connect-src 'self' https:",
-  'frame-src https://accounts.google.com/gsi/ https://api.razorpay.com https://checkout.razorpay.com',
-  "object-src 'none'",
-  "base-uri 'self'",
-].join('; ');
+/** The built app's policy (shared with the service, which sends it as a header); the dev server needs inline scripts, so it goes without. */
+const contentSecurityPolicy = APP_CSP_META;
 
 const csp: Plugin = {
   name: 'tj-content-security-policy',

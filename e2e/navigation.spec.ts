@@ -56,9 +56,16 @@ test('a job address names one job: what it holds never reaches another path of t
     const url = new URL(r.url());
     if (url.pathname.startsWith('/api/v1/')) paths.push(url.pathname);
   });
-  await page.goto('/jobs/..%2Fseeker%2Fprofile');
+  // An id that reads, with characters a path would take apart, is sent as one segment.
+  await page.goto('/jobs/job%3F001%23x');
   await expect(page.getByText('Job not found.')).toBeVisible();
-  expect(paths).toContain('/api/v1/jobs/..%2Fseeker%2Fprofile');
+  expect(paths).toContain('/api/v1/jobs/job%3F001%23x');
+  // One that would climb into another path is no job address at all.
+  await page.goto('/jobs/..%2Fseeker%2Fprofile');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  expect(
+    paths.filter((p) => !p.startsWith('/api/v1/jobs/job%3F001') && p.startsWith('/api/v1/jobs/')),
+  ).toEqual([]);
   expect(paths).not.toContain('/api/v1/seeker/profile');
 });
 

@@ -7,7 +7,8 @@ import { registerSessionRoutes } from './auth/session-routes.ts';
 import { registerSignInRoutes } from './auth/signin-routes.ts';
 import { Clock } from './clock.ts';
 import type { Ctx } from './context.ts';
-import { installErrorHandling } from './http/errors.ts';
+import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors.ts';
+import { installAnswerHeaders } from './http/headers.ts';
 import { registerInfoRoutes, registerOriginRoutes } from './info/routes.ts';
 import { PAGES } from './info/pages.ts';
 import { registerDirectoryRoutes, registerDirectoryTestRoutes } from './directory/routes.ts';
@@ -58,9 +59,18 @@ export function contextOf(app: FastifyInstance): Ctx {
 
 /** Builds the stand-in service over freshly seeded data. */
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
+  const appDir = resolve(settings.appDir);
+  const serveApp = settings.serveApp && existsSync(appDir);
+  const fallback = serveApp ? spaFallback(appDir) : undefined;
   // No request logging: requests carry tokens, OTPs and passwords. The body limit is for JSON;
-  // uploads are streamed and each upload route sets its own file size limit.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // uploads are streamed and each upload route sets its own file size limit. The router's and the
+  // HTTP parser's own refusals are answered with the envelope too.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    frameworkErrors: frameworkErrors(fallback),
+    clientErrorHandler,
+  });
   const ctx: Ctx = {
     store: new Store(),
     clock: new Clock(),
@@ -70,11 +80,10 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   seed(ctx.store, ctx.settings, ctx.clock.now());
   contexts.set(app, ctx);
 
-  const appDir = resolve(settings.appDir);
-  const serveApp = settings.serveApp && existsSync(appDir);
   if (settings.serveApp && !serveApp)
     console.warn(`App folder ${appDir} not found: serving the service only.`);
-  installErrorHandling(app, serveApp ? spaFallback(appDir) : undefined);
+  installErrorHandling(app, fallback);
+  installAnswerHeaders(app);
 
   if (settings.mode === 'test') {
     const faults = new Faults();

@@ -46,6 +46,11 @@ export interface Settings {
   paymentKeyId: string;
   /** The gateway's key secret that signs payments. Never sent in an answer and never logged. */
   paymentKeySecret: string;
+  /**
+   * Development behaviour (echoed OTPs, demo passwords, development Google tokens, test controls,
+   * the development checkout) may be reached from other machines: set by name, for a demo on a phone.
+   */
+  devOnNetwork: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -99,9 +104,17 @@ export function loadSettings(
   if (mode === 'production' && paymentsEnabled && !isDevPaymentKey(paymentKeyId) && givenSecret === '') {
     throw new Error('TJ_PAYMENT_KEY_SECRET must be set to take payments with a gateway key id');
   }
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const devOnNetwork = flagSetting(env, 'TJ_DEV_ON_NETWORK', false);
+  if (mode !== 'production' && !isLoopback(host) && !devOnNetwork) {
+    throw new Error(
+      `HOST=${host} would open ${mode} behaviour (echoed OTPs, demo passwords, test sign-ins) to the network: ` +
+        'set TJ_DEV_ON_NETWORK=true to allow it for a demo, or TJ_MODE=production',
+    );
+  }
   return {
     port: intSetting(env, 'PORT', 8080, 0),
-    host: env.HOST?.trim() || '127.0.0.1',
+    host,
     mode,
     accessTtlSeconds: intSetting(env, 'TJ_ACCESS_TTL_SECONDS', 900, 1),
     refreshTtlDays: intSetting(env, 'TJ_REFRESH_TTL_DAYS', 30, 1),
@@ -119,7 +132,25 @@ export function loadSettings(
     paymentKeyId,
     // Random when unset: the development checkout signs with it, and nothing outside knows it.
     paymentKeySecret: givenSecret !== '' ? givenSecret : randomBytes(32).toString('hex'),
+    devOnNetwork,
   };
+}
+
+/** Whether a listening address reaches this machine only. */
+export function isLoopback(host: string): boolean {
+  const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '');
+  if (h === 'localhost' || h === '::1') return true;
+  const v4 = h.startsWith('::ffff:') ? h.slice(7) : h;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/** The mode a service runs in, as its start line tells it. */
+export function modeLine(settings: Settings): string {
+  if (settings.mode === 'production') return 'production';
+  const reach = isLoopback(settings.host)
+    ? 'development behaviour reachable from this machine only'
+    : 'development behaviour OPEN TO THE NETWORK (TJ_DEV_ON_NETWORK)';
+  return `${settings.mode}; ${reach}`;
 }
 
 export function isDevPaymentKey(keyId: string): boolean {

@@ -8,6 +8,15 @@ import { blankSeekerProfile, slugify } from '../store/seed.ts';
 import type { Lang, RegistrationGrant, Role, User } from '../store/types.ts';
 import { verifyGoogleCredential } from './google.ts';
 import { hashToken, randomToken } from './tokens.ts';
+import {
+  checkOtpGuess,
+  checkOtpSend,
+  checkPasswordTry,
+  passwordSignedIn,
+  recordOtpSend,
+  recordWrongOtp,
+  recordWrongPassword,
+} from './throttle.ts';
 import { signInAnswer } from './user-view.ts';
 
 export const OTP_RESEND_SECONDS = 30;
@@ -61,8 +70,12 @@ export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
         429,
         'OTP_TOO_SOON',
         `Please wait ${wait} ${wait === 1 ? 'second' : 'seconds'} before asking for a new OTP.`,
+        undefined,
+        { 'retry-after': String(wait) },
       );
     }
+    checkOtpSend(ctx, phone!, req.ip);
+    recordOtpSend(ctx, phone!, req.ip);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     store.otpChallenges.set(phone!, {
       phone: phone!,
@@ -82,9 +95,14 @@ export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (typeof body.code !== 'string' || !/^[0-9]{6}$/.test(body.code))
       c.fail('code', 'Enter the 6-digit OTP');
     c.done();
+    checkOtpGuess(ctx, phone!);
     const challenge = store.otpChallenges.get(phone!);
-    if (!challenge || challenge.expiresAt <= clock.nowMs()) throw otpInvalid();
+    if (!challenge || challenge.expiresAt <= clock.nowMs()) {
+      recordWrongOtp(ctx, phone!);
+      throw otpInvalid();
+    }
     if (!sameHash(challenge.codeHash, codeHash(phone!, body.code as string))) {
+      recordWrongOtp(ctx, phone!);
       challenge.failedAttempts += 1;
       // The resend window still counts from the last send, so a used-up code cannot be re-requested at once.
       if (challenge.failedAttempts >= OTP_MAX_ATTEMPTS) challenge.expiresAt = 0;
@@ -113,6 +131,7 @@ export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (typeof body.password !== 'string' || body.password === '') c.fail('password', 'Enter your password');
     c.done();
     const identifier = (body.identifier as string).trim();
+    checkPasswordTry(ctx, identifier);
     const digits = identifier.replace(/[\s-]/g, '').replace(/^\+91/, '');
     const user = identifier.includes('@')
       ? store.userByEmail(identifier)
@@ -120,7 +139,11 @@ export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
         ? store.userByPhone(digits)
         : undefined;
     const ok = await verifyPassword((body.password as string).slice(0, 1024), user?.passwordHash ?? null);
-    if (!user || !ok) throw new ApiError(401, 'INVALID_CREDENTIALS', 'Wrong email or password.');
+    if (!user || !ok) {
+      recordWrongPassword(ctx, identifier);
+      throw new ApiError(401, 'INVALID_CREDENTIALS', 'Wrong email or password.');
+    }
+    passwordSignedIn(ctx, identifier);
     return signInAnswer(ctx, user);
   });
 

@@ -77,6 +77,10 @@ export class Store {
   otpChallenges = new Map<string, OtpChallenge>();
   /** Keyed by token hash. */
   registrationGrants = new Map<string, RegistrationGrant>();
+  /** Moments (ms) of throttled sign-in events within the last hour, keyed by kind and subject. */
+  throttleEvents = new Map<string, number[]>();
+  /** Wrong passwords per identifier (e-mail in lower case or ten digits). */
+  passwordFailures = new Map<string, { failures: number; lastAt: number; blockedUntil: number }>();
 
   private counters = new Map<string, number>();
 

@@ -5,16 +5,21 @@ import { Shell } from '#/screens/Shell';
 import WelcomeScreen from '#/screens/auth/WelcomeScreen';
 import { useSession } from './AppContext';
 import { NavigatorHost, useNavigator } from './navigation';
-import { openJobDetail } from './pages';
+import { readAppAddress } from './appAddress';
+import { openJobDetail, openNotFound } from './pages';
 
-/** On the web build a job has an address; opening the app there shows that job above the shell. */
+/**
+ * On the web build a job has an address; opening the app there shows that job above the shell. Any
+ * other address but the start page shows the not-found page above it.
+ */
 function DeepLink() {
   const nav = useNavigator();
   useEffect(() => {
-    const match = /^\/jobs\/([^/]+)\/?$/.exec(location.pathname);
-    if (!match) return;
+    const address = readAppAddress(location.pathname);
+    if (address.kind === 'home') return;
     history.replaceState({ tjDepth: 0 }, '', '/');
-    void openJobDetail(nav, decodeURIComponent(match[1]));
+    if (address.kind === 'job') void openJobDetail(nav, address.id);
+    else void openNotFound(nav);
   }, [nav]);
   return null;
 }

@@ -25,10 +25,16 @@ const NotificationsScreen = lazy(() => import('#/screens/account/NotificationsSc
 const SupportScreen = lazy(() => import('#/screens/account/SupportScreen'));
 const TicketScreen = lazy(() => import('#/screens/account/TicketScreen'));
 const CompanyScreen = lazy(() => import('#/screens/info/CompanyScreen'));
+const NotFoundScreen = lazy(() => import('#/screens/NotFoundScreen'));
 
 /** Opens a job's detail; it has the address /jobs/<id> on the web build. */
 export function openJobDetail(nav: Navigator, jobId: string): Promise<unknown> {
   return nav.open(<JobDetailScreen jobId={jobId} />, { url: `/jobs/${encodeURIComponent(jobId)}` });
+}
+
+/** Opens the notice of an address the app does not know; its button goes back to the shell. */
+export function openNotFound(nav: Navigator): Promise<unknown> {
+  return nav.open(<NotFoundScreen />);
 }
 
 /** Opens the sign-in screen as a page of its own with an empty top bar; settles when the user goes back. */
