@@ -2,9 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { platform } from '#/platform/Platform';
 
 /**
- * Registers the service worker of the installable web app, after the first frame so that it never
- * holds up start-up nor the first screen's own files, and only in a production build in a browser: the Android app carries its files
- * inside the package, and the dev server has no worker. A new worker takes over at the next start.
+ * Registers the service worker of the installable web app, after the first frame so that it holds
+ * up neither start-up nor the first screen's own files, and only in a production build in a
+ * browser: the Android app carries its files in its package, and the dev server has no worker.
+ * A new worker takes over at the next start.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
