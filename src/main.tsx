@@ -14,7 +14,6 @@ import { AppStateContext } from './app/AppContext';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { AppState } from './app/AppState';
 import { PushService } from './app/PushService';
-import { registerServiceWorker } from './app/serviceWorker';
 import { TarvelliJobsApp } from './app/TarvelliJobsApp';
 import { config } from './config';
 import { platform, setPlatform } from './platform/Platform';
@@ -43,7 +42,7 @@ async function main() {
       </AppStateContext.Provider>
     </StrictMode>,
   );
-  registerServiceWorker();
+  void import('./app/serviceWorker').then((m) => m.registerServiceWorker());
 }
 
 void main();
