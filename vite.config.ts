@@ -3,24 +3,11 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { APP_CSP_META } from './server/http/csp';
 
+import { VitePWA } from 'vite-plugin-pwa';
+import { SERVICE_PATHS, servicePathPattern } from './src/app/servicePaths';
+
 /** Where the stand-in service listens while `npm run dev` runs. */
 const standIn = process.env.TJ_STAND_IN ?? 'http://127.0.0.1:8080';
-
-/** Paths of the web origin that belong to the service, not to the app. */
-const servicePaths = [
-  '/api',
-  '/app/latest.json',
-  '/app/tarvelli',
-  '/files',
-  '/__test',
-  '/dev-gateway',
-  '/contact',
-  '/terms',
-  '/privacy',
-  '/refund-policy',
-  '/employer/banners',
-  '/help',
-];
 
 /**
  * The toolkit's packages declare no `sideEffects`, so without this every component and overlay
@@ -44,8 +31,47 @@ const csp: Plugin = {
     ),
 };
 
+/**
+ * The installable web app: a service worker that precaches the built files (and nothing else, so
+ * no answer of the service is ever kept) and answers the app's own navigations with `index.html`,
+ * so that the app starts without a network. `src/app/serviceWorker.ts` registers it on the web only.
+ */
+const installable = VitePWA({
+  strategies: 'generateSW',
+  injectRegister: null,
+  // The manifest's icons are among the built files the worker precaches already.
+  includeManifestIcons: false,
+  manifest: {
+    id: '/',
+    name: 'Tarvelli Jobs',
+    short_name: 'Tarvelli Jobs',
+    description: 'Local jobs in Tarvelli & nearby',
+    lang: 'en',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: '#1d4ed8',
+    background_color: '#f8fafc',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,woff2,png,svg,ico}'],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: SERVICE_PATHS.map(servicePathPattern),
+    // A new worker waits until no page of the old one is open, so a running app never has its
+    // files swapped under it; the first one takes the page it was installed from.
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), csp],
+  plugins: [react(), csp, installable],
   resolve: {
     alias: {
       '#': fileURLToPath(new URL('./src', import.meta.url)),
@@ -55,7 +81,9 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: Object.fromEntries(servicePaths.map((p) => [p, { target: standIn, changeOrigin: false }])),
+    proxy: Object.fromEntries(
+      SERVICE_PATHS.map((p) => [servicePathPattern(p).source, { target: standIn, changeOrigin: false }]),
+    ),
   },
   build: {
     target: 'es2020',

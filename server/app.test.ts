@@ -2,6 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { isServicePath, SERVICE_PATHS } from '../src/app/servicePaths.ts';
+import { HELP_FILES } from './directory/help.ts';
+import { PAGES } from './info/pages.ts';
 import { api, call, testApp } from './testing/harness.ts';
 
 describe('error envelope', () => {
@@ -118,6 +121,18 @@ describe('serving the built app', () => {
     expect((await app.inject({ method: 'GET', url: '/contact', headers: html })).body).toContain(
       'Contact us',
     );
+  });
+
+  it('agrees with the app on which paths are the service’s', async () => {
+    const app = await testApp({ serveApp: true, appDir: dir });
+    for (const path of SERVICE_PATHS) {
+      for (const url of [path, `${path}/more`, `${path}?q=1`]) {
+        const res = await app.inject({ method: 'GET', url, headers: html });
+        expect(res.body, url).not.toContain('<title>app</title>');
+      }
+    }
+    for (const path of [...Object.keys(PAGES), ...Object.keys(HELP_FILES), '/app/latest.json'])
+      expect(isServicePath(path), path).toBe(true);
   });
 
   it('without the flag answers app paths with the envelope', async () => {

@@ -42,6 +42,7 @@ async function main() {
       </AppStateContext.Provider>
     </StrictMode>,
   );
+  void import('./app/serviceWorker').then((m) => m.registerServiceWorker());
 }
 
 void main();
