@@ -25,6 +25,7 @@ describe('NativeHttpTransport', () => {
     ['a JSON array', { status: 200, headers: { 'content-type': 'application/json' }, data: [1, 2] }, 200, '[1,2]'],
     ['a JSON body the plugin could not parse', { status: 502, headers: json, data: '<html>' }, 502, '<html>'],
     ['a text error answer', { status: 503, headers: { 'Content-Type': 'text/plain' }, data: 'Busy' }, 503, 'Busy'],
+    ['a JSON type the plugin does not parse', { status: 200, headers: { 'Content-Type': 'application/problem+json' }, data: 'eyJhIjoxfQ==' }, 200, '{"a":1}'],
     ['an empty answer', { status: 204, headers: {}, data: '' }, 204, ''],
     ['no body at all', { status: 204, headers: {}, data: null }, 204, ''],
   ])('keeps status and body of %s', async (_, answer, status, body) => {

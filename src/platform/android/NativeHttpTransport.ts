@@ -95,8 +95,9 @@ function answerOf(r: PluginResponse): HttpResponse {
 function bodyOf(r: PluginResponse): Uint8Array {
   const data: unknown = r.data;
   if (data === null || data === undefined) return new Uint8Array();
-  const type = headerOf(r.headers, 'content-type') ?? '';
-  const text = typeof data === 'string' && (r.status >= 400 || /json/i.test(type));
+  // The plugin's own test: it parses what is typed exactly so, and reads an error answer as text.
+  const parsed = (headerOf(r.headers, 'content-type') ?? '').includes('application/json');
+  const text = typeof data === 'string' && (r.status >= 400 || parsed);
   if (typeof data === 'string' && !text) return fromBase64(data);
   return new TextEncoder().encode(typeof data === 'string' ? data : JSON.stringify(data));
 }
