@@ -34,6 +34,13 @@ describe('NativeFileOpener', () => {
     ]);
   });
 
+  it('writes a file larger than one slice of the encoding whole', async () => {
+    const f = fakes();
+    const bytes = Uint8Array.from({ length: 100_003 }, (_, i) => (i * 7919) % 256);
+    await f.opener.open('cv.pdf', bytes);
+    expect(Uint8Array.from(atob(f.written[0].data as string), (c) => c.charCodeAt(0))).toEqual(bytes);
+  });
+
   it.each(['../secure.xml', 'a/b.pdf', '..', '', 'résumé.pdf', 'x'.repeat(101)])(
     'refuses %j before writing anything',
     async (name) => {
