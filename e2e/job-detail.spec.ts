@@ -377,3 +377,17 @@ test.describe('the sheet and the back action', () => {
     });
   }
 });
+
+test("without a share sheet, Share copies the job's web address and says so", async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // A browser without Web Share, as most desktop browsers are.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
+  await page.goto('/jobs/job-001');
+  await expect(page.getByRole('heading', { name: detailTitle })).toBeVisible();
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(toastBar(page)).toContainText('Link copied');
+  const origin = new URL(page.url()).origin;
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${origin}/jobs/job-001`);
+});

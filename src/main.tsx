@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { initialize } from '@ionic/core/components';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -16,13 +17,13 @@ import { AppState } from './app/AppState';
 import { PushService } from './app/PushService';
 import { TarvelliJobsApp } from './app/TarvelliJobsApp';
 import { config } from './config';
+import { choosePlatform } from './platform/choosePlatform';
 import { platform, setPlatform } from './platform/Platform';
-import { webPlatform } from './platform/web/webPlatform';
 
 async function main() {
   // 1. The toolkit, in its Material look, with the system back button routed through it.
   initialize({ mode: 'md', hardwareBackButton: true });
-  setPlatform(webPlatform());
+  setPlatform(await choosePlatform());
   const p = platform();
   // 2. Push: never fails; without a configuration it stays off.
   const push = new PushService(p.push, api, p.debugLog, config.firebase);
@@ -43,6 +44,9 @@ async function main() {
     </StrictMode>,
   );
   void import('./app/serviceWorker').then((m) => m.registerServiceWorker());
+  // 6. On Android: the back button, the system bars, and the splash taken off after the first frame.
+  if (Capacitor.isNativePlatform())
+    void import('./platform/android/startNative').then((m) => m.startNative());
 }
 
 void main();

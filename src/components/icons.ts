@@ -87,6 +87,7 @@ import adsClick from '@material-symbols/svg-400/outlined/ads_click.svg?raw';
 import workspacePremium from '@material-symbols/svg-400/outlined/workspace_premium.svg?raw';
 import notifications from '@material-symbols/svg-400/outlined/notifications.svg?raw';
 import doneAll from '@material-symbols/svg-400/outlined/done_all.svg?raw';
+import share from '@material-symbols/svg-400/outlined/share.svg?raw';
 
 export const icons = {
   star,
@@ -174,6 +175,7 @@ export const icons = {
   workspacePremium,
   notifications,
   doneAll,
+  share,
 };
 
 export type IconName = keyof typeof icons;

@@ -9,6 +9,7 @@ import type { PaymentGateway } from './PaymentGateway';
 import type { Prefs } from './Prefs';
 import type { Push } from './Push';
 import type { SecureStore } from './SecureStore';
+import type { Share } from './Share';
 import type { UrlLauncher } from './UrlLauncher';
 
 /** Every device service the app uses, chosen once at start-up (browser, Android, or fakes in tests). */
@@ -24,6 +25,7 @@ export interface Platform {
   documentPicker: DocumentPicker;
   urlLauncher: UrlLauncher;
   fileOpener: FileOpener;
+  share: Share;
   appInfo: AppInfo;
   debugLog: DebugLog;
 }

@@ -10,6 +10,7 @@ import type { Platform } from '../Platform';
 import type { Prefs } from '../Prefs';
 import type { Push, PushConfig } from '../Push';
 import type { SecureStore } from '../SecureStore';
+import type { Share, ShareItem, ShareOutcome } from '../Share';
 import { isLaunchable, type UrlLauncher } from '../UrlLauncher';
 
 /** A request as the fake network saw it, with the body decoded when it was JSON text. */
@@ -161,6 +162,16 @@ export class FakeFileOpener implements FileOpener {
   }
 }
 
+export class FakeShare implements Share {
+  shared: ShareItem[] = [];
+  /** What the next shares report. */
+  outcome: ShareOutcome = 'shared';
+  async share(item: ShareItem) {
+    this.shared.push(item);
+    return this.outcome;
+  }
+}
+
 export class FakeLauncher implements UrlLauncher {
   opened: string[] = [];
   async open(url: string) {
@@ -197,6 +208,7 @@ export function fakePlatform(origin = 'https://jobs.example') {
     documentPicker: new FakePicker(),
     urlLauncher: new FakeLauncher(),
     fileOpener: new FakeFileOpener(),
+    share: new FakeShare(),
     appInfo: new FakeAppInfo(),
     debugLog: new MemoryDebugLog(),
   } satisfies Platform;

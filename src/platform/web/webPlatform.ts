@@ -11,6 +11,7 @@ import { WebPaymentGateway } from './WebPaymentGateway';
 import { WebPrefs } from './WebPrefs';
 import { WebPush } from './WebPush';
 import { WebSecureStore } from './WebSecureStore';
+import { WebShare } from './WebShare';
 import { WebUrlLauncher } from './WebUrlLauncher';
 
 /** The device services of a browser. */
@@ -26,6 +27,7 @@ export function webPlatform(): Platform {
     documentPicker: new WebDocumentPicker(),
     urlLauncher: new WebUrlLauncher(),
     fileOpener: new WebFileOpener(),
+    share: new WebShare(),
     appInfo: new WebAppInfo(),
     debugLog: new ConsoleDebugLog(),
   };

@@ -16,12 +16,14 @@ import { Pill } from '#/components/Pill';
 import { useStrings } from '#/components/strings';
 import { useAction } from '#/components/useAction';
 import { toast } from '#/components/toast';
+import { config } from '#/config';
 import { date } from '#/l10n/format';
 import type { Job } from '#/models/Job';
 import { asText, type Json } from '#/models/json';
 import { pickName } from '#/models/pickName';
 import { platform } from '#/platform/Platform';
 import { ApplySheet } from './ApplySheet';
+import { jobShareLink } from './jobShareLink';
 import { readDetail, type Detail } from './readDetail';
 import { whatsappUrl } from './whatsappUrl';
 import './JobDetailScreen.css';
@@ -73,6 +75,26 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
       else await api.post(saved, {});
       if (shown.current) await load();
     });
+
+  /** A share sheet is open: a second tap waits for it instead of opening another. */
+  const sharing = useRef(false);
+  const share = async (title: string) => {
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      const outcome = await platform().share.share({ title, url: jobShareLink(config.webOrigin, jobId) });
+      if (!shown.current) return;
+      if (outcome === 'copied') void toast(s.x('Link copied', 'ಲಿಂಕ್ ನಕಲಿಸಲಾಗಿದೆ'));
+      if (outcome === 'failed') {
+        void toast(
+          s.x('Could not share this job. Try again.', 'ಈ ಉದ್ಯೋಗವನ್ನು ಹಂಚಿಕೊಳ್ಳಲಾಗಲಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.'),
+          true,
+        );
+      }
+    } finally {
+      sharing.current = false;
+    }
+  };
 
   const sheetClosed = (result: unknown) => {
     setApplying(false);
@@ -148,7 +170,14 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
   return (
     <AppPage
       title={<span className="tj-ellipsis tj-detail-title">{companyName}</span>}
-      actions={bookmark}
+      actions={
+        <>
+          <IonButton aria-label={s.x('Share', 'ಹಂಚಿಕೊಳ್ಳಿ')} onClick={() => void share(job.title)}>
+            <Glyph name="share" />
+          </IonButton>
+          {bookmark}
+        </>
+      }
       footer={action ? <div className="tj-detail-bar">{action}</div> : undefined}
       className="tj-job-detail"
     >
