@@ -37,7 +37,11 @@ const isCall = (r: Request, call: Call) =>
   r.method() === call.method && new URL(r.url()).pathname === `/api/v1${call.path}`;
 
 /** Routes the next request of `call` through `handle`; others pass. */
-async function routeOnce(page: Page, call: Call, handle: (route: import('@playwright/test').Route) => unknown) {
+async function routeOnce(
+  page: Page,
+  call: Call,
+  handle: (route: import('@playwright/test').Route) => unknown,
+) {
   let armed = true;
   await page.route(
     (url) => url.pathname === `/api/v1${call.path}`,
@@ -71,7 +75,12 @@ const faults: Fault[] = [
     name: '500 with the envelope',
     text: envelopeText,
     arm: (_p, s, call) =>
-      s.fault({ ...call, status: 500, times: 1, body: { error: { code: 'INTERNAL', message: envelopeText } } }),
+      s.fault({
+        ...call,
+        status: 500,
+        times: 1,
+        body: { error: { code: 'INTERNAL', message: envelopeText } },
+      }),
   },
   {
     name: '500 with an empty body',
@@ -82,7 +91,12 @@ const faults: Fault[] = [
     name: 'a body that is not JSON',
     text: networkText,
     arm: (_p, s, call) =>
-      s.fault({ ...call, status: 200, times: 1, body: '<html><body>Welcome to the hotel Wi-Fi</body></html>' }),
+      s.fault({
+        ...call,
+        status: 200,
+        times: 1,
+        body: '<html><body>Welcome to the hotel Wi-Fi</body></html>',
+      }),
   },
   {
     name: 'an expired access token',
@@ -104,11 +118,16 @@ const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
 const topPage = (page: Page) => page.locator('.tj-page-layer:not(.tj-leaving)').last();
 /** A failure's text as the screen shows it. */
 const shownText = (page: Page, text: string) =>
-  page.locator('.tj-page-layer:not(.tj-leaving), .tj-tab:not(.tj-tab-hidden)').getByText(text).filter({ visible: true });
+  page
+    .locator('.tj-page-layer:not(.tj-leaving), .tj-tab:not(.tj-tab-hidden)')
+    .getByText(text)
+    .filter({ visible: true });
 const retry = (page: Page) => page.getByRole('button', { name: /Try again/ }).filter({ visible: true });
 const profileTab = (page: Page) => page.locator('.tj-navbar').getByRole('button', { name: /^Profile/ });
 const accountRow = (page: Page, name: string | RegExp) =>
-  shownTab(page).locator('.tj-account').getByRole('button', { name, exact: typeof name === 'string' });
+  shownTab(page)
+    .locator('.tj-account')
+    .getByRole('button', { name, exact: typeof name === 'string' });
 
 interface Screen {
   name: string;
@@ -158,12 +177,13 @@ const startThen =
   };
 
 /** A tab loaded at start: the fault is armed before the app starts. */
-const atStart =
-  (then?: (page: Page) => Promise<unknown>) => async (page: Page, arm: () => Promise<void>) => {
-    await arm();
-    await start(page);
-    if (then) await then(page);
-  };
+const atStart = (then?: (page: Page) => Promise<unknown>) => async (page: Page, arm: () => Promise<void>) => {
+  // The app that ran so far can no longer meet the fault.
+  await page.goto('about:blank');
+  await arm();
+  await start(page);
+  if (then) await then(page);
+};
 
 const viaAccount = (row: string | RegExp) => [
   (page: Page) => profileTab(page).click(),
@@ -190,6 +210,7 @@ const screens: Screen[] = [
     who: demo.seeker,
     call: { method: 'GET', path: '/jobs/job-001' },
     open: async (page, arm) => {
+      await page.goto('about:blank');
       await arm();
       await page.goto('/jobs/job-001');
     },
@@ -270,7 +291,10 @@ const screens: Screen[] = [
     who: demo.seeker,
     call: { method: 'GET', path: '/govt-jobs' },
     open: startThen((page) =>
-      page.locator('ion-content.tj-home').getByRole('button', { name: /^Government jobs/ }).click(),
+      page
+        .locator('ion-content.tj-home')
+        .getByRole('button', { name: /^Government jobs/ })
+        .click(),
     ),
     loaded: (page) => page.getByTestId('notice').first(),
   },
@@ -345,13 +369,14 @@ const forms: Form[] = [
     who: demo.seeker,
     call: { method: 'POST', path: '/seeker/applications' },
     open: async (page) => {
-      await start(page);
       await page.goto('/jobs/job-001');
       await page.getByRole('button', { name: 'Apply now' }).click();
       await page.getByRole('checkbox', { name: /I agree to share my profile/ }).click();
     },
     fill: (page) =>
-      typeInto(openSheet(page), [['Message to employer (optional)', 'I ran the huller at Sri Durga for three seasons.']]),
+      typeInto(openSheet(page), [
+        ['Message to employer (optional)', 'I ran the huller at Sri Durga for three seasons.'],
+      ]),
     submit: (page) => page.getByRole('button', { name: 'Submit' }).click(),
     done: (page) => toastBar(page).filter({ hasText: 'Application sent!' }),
   },
@@ -388,7 +413,8 @@ const forms: Form[] = [
         ['Subject', 'Cannot upload my resume'],
         ['Describe the problem', 'The upload stops at half on my phone.\nIt is a 2 MB PDF.'],
       ]),
-    submit: (page) => page.locator('ion-modal.tj-support-sheet').getByRole('button', { name: 'Send' }).click(),
+    submit: (page) =>
+      page.locator('ion-modal.tj-support-sheet').getByRole('button', { name: 'Send' }).click(),
     // A refused request closes the sheet; "New request" brings the typing back.
     reveal: (page) => page.getByRole('button', { name: 'New request' }).click(),
     done: (page) => page.locator('.tj-ticket').filter({ hasText: 'Cannot upload my resume' }),
@@ -441,14 +467,19 @@ const forms: Form[] = [
       await start(page);
       await shownTab(page).locator('.tj-dashboard').getByRole('button', { name: 'Post Job' }).click();
       const form = page.locator('.tj-page-layer .tj-job-form');
-      await expect(form.locator('ion-select').filter({ hasText: 'Category *' }).locator('ion-select-option')).not.toHaveCount(0);
+      await expect(
+        form.locator('ion-select').filter({ hasText: 'Category *' }).locator('ion-select-option'),
+      ).not.toHaveCount(0);
       await choose(page, form, 'Category *', 'Beauty & Tailoring');
       await choose(page, form, 'Location *', 'Molkeri');
     },
     fill: (page) =>
       typeInto(page.locator('.tj-page-layer .tj-job-form'), [
         ['Job title *', 'Night Watchman'],
-        ['Job description * (min 30 characters)', 'Guard the mill yard from 8 PM to 6 AM; torch and raincoat given.'],
+        [
+          'Job description * (min 30 characters)',
+          'Guard the mill yard from 8 PM to 6 AM; torch and raincoat given.',
+        ],
         ['Qualification *', 'SSLC'],
       ]),
     submit: (page) => page.locator('.tj-job-form-bar').getByRole('button').click(),

@@ -16,7 +16,14 @@ function storageDump(page: Page): Promise<string> {
       if (v instanceof Blob) return `[blob ${v.size}]`;
       if (typeof CryptoKey !== 'undefined' && v instanceof CryptoKey) return `[key ${v.algorithm.name}]`;
       try {
-        return JSON.stringify(v, (_k, x: unknown) => (typeof x === 'object' && x !== null && !Array.isArray(x) && Object.getPrototypeOf(x) !== Object.prototype ? text(x) : x));
+        return JSON.stringify(v, (_k, x: unknown) =>
+          typeof x === 'object' &&
+          x !== null &&
+          !Array.isArray(x) &&
+          Object.getPrototypeOf(x) !== Object.prototype
+            ? text(x)
+            : x,
+        );
       } catch {
         return String(v);
       }
@@ -37,7 +44,8 @@ function storageDump(page: Page): Promise<string> {
         const store = db.transaction(name, 'readonly').objectStore(name);
         const [keys, values] = await Promise.all(
           [store.getAllKeys(), store.getAll()].map(
-            (req) => new Promise<unknown[]>((resolve) => (req.onsuccess = () => resolve(req.result as unknown[]))),
+            (req) =>
+              new Promise<unknown[]>((resolve) => (req.onsuccess = () => resolve(req.result as unknown[]))),
           ),
         );
         keys.forEach((k, i) => parts.push(`idb ${info.name}/${name}/${text(k)}=${text(values[i])}`));
@@ -160,7 +168,9 @@ test('official links with hostile addresses open nothing and leave the app where
     };
   });
   await page.goto('/');
-  await home(page).getByRole('button', { name: /^Government jobs/ }).click();
+  await home(page)
+    .getByRole('button', { name: /^Government jobs/ })
+    .click();
   const before = page.url();
   for (const [i] of hostile.entries()) {
     const card = page.getByTestId('notice').filter({ hasText: `Hostile notice ${i}` });
@@ -182,7 +192,9 @@ test('official links with hostile addresses open nothing and leave the app where
   }));
   await context.route('**/terms', (r) => r.fulfill({ body: 'terms', contentType: 'text/plain' }));
   await page.getByRole('button', { name: 'Back' }).click();
-  await home(page).getByRole('button', { name: /^Government jobs/ }).click();
+  await home(page)
+    .getByRole('button', { name: /^Government jobs/ })
+    .click();
   const popup = context.waitForEvent('page');
   await page.getByTestId('notice').first().getByRole('button', { name: 'Official website' }).click();
   expect((await popup).url()).toMatch(/\/terms$/);
@@ -205,7 +217,10 @@ function poisoned(value: unknown, keys: string[]): unknown {
   if (Array.isArray(value)) return value.map((v) => poisoned(v, keys));
   if (value === null || typeof value !== 'object') return value;
   return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [k, keys.includes(k) && typeof v === 'string' ? markup : poisoned(v, keys)]),
+    Object.entries(value).map(([k, v]) => [
+      k,
+      keys.includes(k) && typeof v === 'string' ? markup : poisoned(v, keys),
+    ]),
   );
 }
 
@@ -228,7 +243,12 @@ const showing: Shows[] = [
   },
   {
     name: 'job detail (title, description, company)',
-    answers: [{ path: /^\/api\/v1\/jobs\/job-001$/, keys: ['title', 'description', 'name', 'companyName', 'requirements'] }],
+    answers: [
+      {
+        path: /^\/api\/v1\/jobs\/job-001$/,
+        keys: ['title', 'description', 'name', 'companyName', 'requirements'],
+      },
+    ],
     open: async (page) => {
       await page.goto('/jobs/job-001');
       await expect(page.getByRole('button', { name: 'Apply now' })).toBeVisible();
@@ -249,10 +269,17 @@ const showing: Shows[] = [
   },
   {
     name: 'government jobs',
-    answers: [{ path: /^\/api\/v1\/govt-jobs$/, keys: ['title', 'description', 'department', 'qualification', 'sourceName'] }],
+    answers: [
+      {
+        path: /^\/api\/v1\/govt-jobs$/,
+        keys: ['title', 'description', 'department', 'qualification', 'sourceName'],
+      },
+    ],
     open: async (page) => {
       await page.goto('/');
-      await home(page).getByRole('button', { name: /^Government jobs/ }).click();
+      await home(page)
+        .getByRole('button', { name: /^Government jobs/ })
+        .click();
       await expect(page.getByTestId('notice').first()).toBeVisible();
     },
   },
@@ -275,7 +302,10 @@ const showing: Shows[] = [
     signedIn: true,
     answers: [{ path: /^\/api\/v1\/me\/notifications$/, keys: ['title', 'body'] }],
     open: async (page) => {
-      await shownTab(page).locator('.tj-account').getByRole('button', { name: /^Notifications/ }).click();
+      await shownTab(page)
+        .locator('.tj-account')
+        .getByRole('button', { name: /^Notifications/ })
+        .click();
       await expect(page.locator('.tj-notification-title').first()).toBeVisible();
     },
   },
@@ -310,7 +340,8 @@ test.describe('service texts carrying markup stay text', () => {
         await signInWithPassword(page, demo.seeker.email, demo.seeker.password);
         await expect(shownTab(page).locator('.tj-account')).toContainText(demo.seeker.name);
       }
-      for (const answer of screen.answers) await answerWith(page, answer.path, (b) => poisoned(b, answer.keys));
+      for (const answer of screen.answers)
+        await answerWith(page, answer.path, (b) => poisoned(b, answer.keys));
       await screen.open(page);
 
       await expect(page.locator('body')).toContainText(markup);
