@@ -524,6 +524,8 @@ async function signIn(page: Page, who: Who) {
   const answer = page.waitForResponse('**/api/v1/auth/password/login');
   await signInWithPassword(page, who.email, who.password);
   expect((await answer).status()).toBe(200);
+  // Signed in once the sign-in screen has gone: the tokens are kept by then.
+  await expect(page.getByLabel('Password')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Log in with email and password' })).toHaveCount(0);
 }
 
@@ -660,14 +662,17 @@ test('the account screen keeps the user through every fault of a pull, and a ref
       });
       await fault.after?.(page, sent);
       await sent;
-      // The pull always ends.
-      await expect(refresher).toHaveAttribute('data-done', '');
       await disarm(page, standIn);
       if (fault.signsOut) {
-        await expect(page.getByRole('button', { name: 'Log in with email and password' })).toBeVisible();
-        await expect(account).not.toContainText(demo.seeker.name);
+        // The account gives way to the sign-in screen, pull and all.
+        await expect(
+          shownTab(page).getByRole('button', { name: 'Log in with email and password' }),
+        ).toBeVisible();
+        await expect(account).toHaveCount(0);
         return;
       }
+      // The pull always ends.
+      await expect(refresher).toHaveAttribute('data-done', '');
       if (fault.text === null) await expect.poll(() => renewed.slice(before)).toEqual([200]);
       // No network, a time-out or a broken answer keep the user signed in, and nothing is told.
       await expect(account).toContainText(demo.seeker.name);

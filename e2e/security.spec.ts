@@ -173,7 +173,9 @@ test('official links with hostile addresses open nothing and leave the app where
     .click();
   const before = page.url();
   for (const [i] of hostile.entries()) {
-    const card = page.getByTestId('notice').filter({ hasText: `Hostile notice ${i}` });
+    const card = page
+      .getByTestId('notice')
+      .filter({ has: page.getByRole('heading', { name: `Hostile notice ${i}`, exact: true }) });
     await card.getByRole('button', { name: 'Official website' }).click();
     await card.getByRole('button', { name: 'Notification' }).click();
   }
