@@ -178,8 +178,8 @@ const startThen =
 
 /** A tab loaded at start: the fault is armed before the app starts. */
 const atStart = (then?: (page: Page) => Promise<unknown>) => async (page: Page, arm: () => Promise<void>) => {
-  // The app that ran so far can no longer meet the fault.
-  await page.goto('about:blank');
+  // Away from the app (to a page of the service), so that the app that ran so far meets no fault.
+  await page.goto('/terms');
   await arm();
   await start(page);
   if (then) await then(page);
@@ -210,7 +210,7 @@ const screens: Screen[] = [
     who: demo.seeker,
     call: { method: 'GET', path: '/jobs/job-001' },
     open: async (page, arm) => {
-      await page.goto('about:blank');
+      await page.goto('/terms');
       await arm();
       await page.goto('/jobs/job-001');
     },
