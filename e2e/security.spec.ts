@@ -104,8 +104,9 @@ test('the session tokens are never in clear in addresses, the console or any sto
   expect([...bearers].some((b) => tokens.has(b))).toBe(true);
 
   const dump = await storageDump(page);
-  // The sealed session is there to be searched.
-  expect(dump).toContain('idb ');
+  // The kept session is there to be searched: sealed, beside the key that opens it.
+  expect(dump).toMatch(/^idb tarvelli-keys\/keys\/sealed\.refresh=\S+/m);
+  expect(dump).toMatch(/^idb tarvelli-keys\/keys\/store-key=\[key AES-GCM\]/m);
   const cookies = JSON.stringify(await context.cookies());
   for (const token of tokens) {
     expect(addresses.filter((a) => a.includes(token) || a.includes(encodeURIComponent(token)))).toEqual([]);
