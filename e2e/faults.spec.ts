@@ -538,6 +538,20 @@ function renewals(page: Page): number[] {
   return statuses;
 }
 
+/** Exactly one renewal since `before`, and it succeeded. */
+async function expectRenewed(renewed: number[], before: number) {
+  await expect.poll(() => renewed.slice(before)).toEqual([200]);
+}
+
+/**
+ * Signs in with access tokens that outlive a slow run (they last a minute in tests), so that the
+ * only 401s a case meets are its own.
+ */
+async function signInForLong(page: Page, standIn: StandIn, who: Who) {
+  await standIn.settings({ accessTtlSeconds: 3600 });
+  await signIn(page, who);
+}
+
 async function expectSignedOut(page: Page) {
   await start(page);
   await profileTab(page).click();
@@ -557,7 +571,7 @@ for (const screen of screens) {
     const errors = watchErrors(page);
     const renewed = renewals(page);
     await page.clock.install();
-    await signIn(page, screen.who);
+    await signInForLong(page, standIn, screen.who);
 
     for (const fault of faults) {
       await test.step(fault.name, async () => {
@@ -568,7 +582,7 @@ for (const screen of screens) {
         await sent;
         if (fault.text === null) {
           await expect(screen.loaded(page)).toBeVisible();
-          await expect.poll(() => renewed.slice(before)).toEqual([200]);
+          await expectRenewed(renewed, before);
           for (const text of [networkText, genericText]) await expect(shownText(page, text)).toHaveCount(0);
           await expect(retry(page)).toHaveCount(0);
           await expect(toastBar(page)).toHaveCount(0);
@@ -602,7 +616,7 @@ for (const form of forms) {
     const errors = watchErrors(page);
     const renewed = renewals(page);
     await page.clock.install();
-    await signIn(page, form.who);
+    await signInForLong(page, standIn, form.who);
 
     for (const fault of formFaults) {
       await test.step(fault.name, async () => {
@@ -616,7 +630,7 @@ for (const form of forms) {
         await sent;
         if (fault.text === null) {
           await expect(form.done(page)).toBeVisible();
-          await expect.poll(() => renewed.slice(before)).toEqual([200]);
+          await expectRenewed(renewed, before);
           await expect(toastBar(page).and(page.locator('.tj-toast-error'))).toHaveCount(0);
           return;
         }
@@ -627,7 +641,7 @@ for (const form of forms) {
         await disarm(page, standIn);
         if (fault.signsOut) {
           await expectSignedOut(page);
-          await signIn(page, form.who);
+          await signInForLong(page, standIn, form.who);
         }
       });
     }
@@ -643,7 +657,7 @@ test('the account screen keeps the user through every fault of a pull, and a ref
   const errors = watchErrors(page);
   const renewed = renewals(page);
   await page.clock.install();
-  await signIn(page, demo.seeker);
+  await signInForLong(page, standIn, demo.seeker);
   const me: Call = { method: 'GET', path: '/auth/me' };
   const account = shownTab(page).locator('.tj-account');
   const refresher = shownTab(page).locator('ion-refresher');
@@ -673,7 +687,7 @@ test('the account screen keeps the user through every fault of a pull, and a ref
       }
       // The pull always ends.
       await expect(refresher).toHaveAttribute('data-done', '');
-      if (fault.text === null) await expect.poll(() => renewed.slice(before)).toEqual([200]);
+      if (fault.text === null) await expectRenewed(renewed, before);
       // No network, a time-out or a broken answer keep the user signed in, and nothing is told.
       await expect(account).toContainText(demo.seeker.name);
       await expect(toastBar(page)).toHaveCount(0);
