@@ -676,17 +676,18 @@ test('the account screen keeps the user through every fault of a pull, and a ref
       });
       await fault.after?.(page, sent);
       await sent;
-      await disarm(page, standIn);
+      // Disarmed only once the pull has settled: the renewal comes after the first answer.
       if (fault.signsOut) {
         // The account gives way to the sign-in screen, pull and all.
         await expect(
           shownTab(page).getByRole('button', { name: 'Log in with email and password' }),
         ).toBeVisible();
         await expect(account).toHaveCount(0);
-        return;
+        return disarm(page, standIn);
       }
       // The pull always ends.
       await expect(refresher).toHaveAttribute('data-done', '');
+      await disarm(page, standIn);
       if (fault.text === null) await expectRenewed(renewed, before);
       // No network, a time-out or a broken answer keep the user signed in, and nothing is told.
       await expect(account).toContainText(demo.seeker.name);
