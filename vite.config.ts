@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './scripts/precompress.mjs';
 
 /** Where the stand-in service listens while `npm run dev` runs. */
 const standIn = process.env.TJ_STAND_IN ?? 'http://127.0.0.1:8080';
@@ -58,7 +59,7 @@ const csp: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), csp],
+  plugins: [react(), csp, precompress()],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },
