@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { earlyScript } from './scripts/earlyScript.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
 /** Where the stand-in service listens while `npm run dev` runs. */
@@ -59,7 +60,7 @@ const csp: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), csp, precompress()],
+  plugins: [react(), csp, earlyScript(), precompress()],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },
