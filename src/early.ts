@@ -7,6 +7,7 @@
  * It starts nothing when the first screen is the welcome tour. When a session was kept, the app
  * sends its calls with the session's token and leaves these answers unused.
  */
+/* eslint-disable no-restricted-globals -- runs before the platform's ports exist, and must carry none of their code */
 
 /** The home screen's calls, under the REST base. */
 const HOME_CALLS = ['/home', '/categories', '/greeting', '/plans'];
