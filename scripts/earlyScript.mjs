@@ -24,9 +24,9 @@ export function earlyScript() {
           if (!chunk) throw new Error(`${ENTRY} is missing from the build`);
           src = `/${chunk.fileName}`;
         }
-        // Just before the app's own script (module scripts run in the page's order), and after the
+        // Run as soon as it arrives (async), before the app's own script; placed after the
         // content security policy, which covers only what follows it.
-        const tag = `<script type="module" crossorigin src="${src}"></script>`;
+        const tag = `<script type="module" async crossorigin src="${src}"></script>`;
         const at = html.search(/<script type="module"/);
         return at < 0
           ? html.replace('</head>', `  ${tag}\n  </head>`)

@@ -1,11 +1,13 @@
 import { format } from 'date-fns';
 
-let money: Intl.NumberFormat | undefined;
-
 /** "₹" and the amount in the en-US decimal pattern: ₹15,000, ₹2,500.5 (never the Indian 1,50,000 grouping). */
 export function rupees(n: number): string {
-  money ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
-  return `₹${money.format(n)}`;
+  // By hand: the first number format the browser builds costs a slow phone over half a second,
+  // on the first screen.
+  const [whole, fraction = ''] = Math.abs(n).toFixed(3).split('.');
+  const grouped = whole!.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const digits = fraction.replace(/0+$/, '');
+  return `₹${n < 0 ? '-' : ''}${grouped}${digits ? `.${digits}` : ''}`;
 }
 
 /** A point in time as a day in the device's time zone: "5 Mar 2025". */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { api } from '#/api/api';
 import { takeEarlyAnswer } from '#/api/early';
 import { useSession } from '#/app/AppContext';
@@ -83,12 +83,30 @@ function markDrawn() {
 const plain = (value: unknown): string =>
   typeof value === 'number' || typeof value === 'string' ? String(value) : '0';
 
-/** The first tab: a summary of the board. `onSearchTap` selects the Jobs tab. */
-export function HomeScreen({ onSearchTap }: { onSearchTap: () => void }) {
+/**
+ * The first tab: a summary of the board. `onSearchTap` selects the Jobs tab; `onFirstLoad` is told
+ * when the first load has ended, drawn or failed.
+ */
+export function HomeScreen({
+  onSearchTap,
+  onFirstLoad,
+}: {
+  onSearchTap: () => void;
+  onFirstLoad?: () => void;
+}) {
+  const told = useRef(onFirstLoad);
+  const load = useCallback(
+    () =>
+      loadHome().finally(() => {
+        told.current?.();
+        told.current = undefined;
+      }),
+    [],
+  );
   return (
     <IonContent className="tj-home">
       <Loader
-        load={loadHome}
+        load={load}
         refreshable
         builder={(data) => <HomeBody data={data} onSearchTap={onSearchTap} />}
       />
