@@ -5,11 +5,15 @@ const ENTRY = 'src/early.ts';
 
 export function earlyScript() {
   let emitted = false;
+  let building = false;
   return {
     name: 'tj-early-script',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     buildStart() {
       // In development the page loads the module from its source (below); the build emits it.
-      if (this.meta.watchMode) return;
+      if (!building) return;
       this.emitFile({ type: 'chunk', id: ENTRY, name: 'early' });
       emitted = true;
     },
