@@ -1,9 +1,10 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { APP_CSP_META } from './server/http/csp';
-
 import { VitePWA } from 'vite-plugin-pwa';
+import { APP_CSP_META } from './server/http/csp';
+import { earlyScript } from './scripts/earlyScript.mjs';
+import { precompress } from './scripts/precompress.mjs';
 import { SERVICE_PATHS, servicePathPattern } from './src/app/servicePaths';
 
 /** Where the stand-in service listens while `npm run dev` runs. */
@@ -71,7 +72,8 @@ const installable = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), csp, installable],
+  // Compression last: it compresses what the others wrote, the service worker included.
+  plugins: [react(), csp, earlyScript(), installable, precompress()],
   resolve: {
     alias: {
       '#': fileURLToPath(new URL('./src', import.meta.url)),

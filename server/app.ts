@@ -1,7 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerSessionRoutes } from './auth/session-routes.ts';
 import { registerSignInRoutes } from './auth/signin-routes.ts';
@@ -9,6 +8,7 @@ import { Clock } from './clock.ts';
 import type { Ctx } from './context.ts';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { installAnswerHeaders } from './http/headers.ts';
+import { registerStaticFiles } from './http/static.ts';
 import { registerInfoRoutes, registerOriginRoutes } from './info/routes.ts';
 import { PAGES } from './info/pages.ts';
 import { registerDirectoryRoutes, registerDirectoryTestRoutes } from './directory/routes.ts';
@@ -118,7 +118,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   registerDevGatewayRoutes(app, ctx);
 
   if (serveApp) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'], wildcard: true });
+    registerStaticFiles(app, appDir);
   }
   return app;
 }

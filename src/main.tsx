@@ -11,6 +11,7 @@ import './app/fonts.css';
 import './app/theme.css';
 
 import { api } from './api/api';
+import { dropEarlyAnswers } from './api/early';
 import { AppStateContext } from './app/AppContext';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { AppState } from './app/AppState';
@@ -31,6 +32,9 @@ async function main() {
   // 3. and 4. The one session, restored before anything is drawn.
   const app = new AppState(api, p.prefs, push);
   await app.init();
+  // The start page fetched the home screen's data as for a visitor: with a session held, the
+  // first screen sends its own calls.
+  if (api.accessToken !== null) dropEarlyAnswers();
   // 5. The UI, titled in the user's language from its first frame.
   document.title = app.s.t('appName');
   document.documentElement.lang = app.lang;

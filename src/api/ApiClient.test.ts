@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient, UnreadableAnswer } from './ApiClient';
 import { ApiException } from './ApiException';
+import { NetworkError } from '#/platform/HttpTransport';
 import {
   FakeCrossTabLock,
   FakeHttp,
@@ -426,5 +427,59 @@ describe('logout', () => {
     expect(call.headers).toEqual({ 'content-type': 'application/json; charset=utf-8' });
     expect(store.values.size).toBe(0);
     expect(client.refreshToken).toBeNull();
+  });
+});
+
+describe('an answer fetched before the app ran', () => {
+  const early = (status: number, text: string) =>
+    Promise.resolve({ status, body: new TextEncoder().encode(text) });
+
+  beforeEach(async () => {
+    await client.clearTokens();
+    http.on('GET', '/home', { status: 200, json: { from: 'app' } });
+  });
+
+  it.each([
+    ['a success', () => early(200, '{"from":"early"}'), { from: 'early' }],
+    [
+      'a 500',
+      () => early(500, '{"error":{"code":"X","message":"down"}}'),
+      new ApiException(500, 'X', 'down', null),
+    ],
+    ['an empty 404', () => early(404, ''), new ApiException(404, 'ERROR', 'Request failed', null)],
+    ['a body that is not JSON', () => early(200, '<html>'), UnreadableAnswer],
+    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), NetworkError],
+    ['a time-out', () => Promise.reject(new DOMException('late', 'TimeoutError')), NetworkError],
+  ])('after %s is the answer of the call, which is not sent again', async (_, answer, outcome) => {
+    const got = await client.getAdopting('/home', answer()).catch((e: unknown) => e);
+    if (typeof outcome === 'function') expect(got).toBeInstanceOf(outcome);
+    else expect(got).toEqual(outcome);
+    if (got instanceof NetworkError) expect(got.timedOut).toBe(_ === 'a time-out');
+    expect(http.seen).toHaveLength(0);
+  });
+
+  it('is sent anew when there is none', async () => {
+    expect(await client.getAdopting('/home', null)).toEqual({ from: 'app' });
+    expect(http.seen).toHaveLength(1);
+  });
+
+  it('is left while a token is held: the call carries it', async () => {
+    await client.saveTokens({ accessToken: 'a1', refreshToken: 'r1' });
+    expect(await client.getAdopting('/home', early(200, '{"from":"early"}'))).toEqual({ from: 'app' });
+    expect(auth(http.seen[0])).toBe('Bearer a1');
+  });
+
+  it('after a 401 the new call renews the session as any call does', async () => {
+    await client.saveTokens({ accessToken: 'old-access', refreshToken: 'old-refresh' });
+    client.accessToken = null;
+    guarded('/categories');
+    http.on('POST', '/auth/refresh', renewal);
+    // A visitor's early answer refused; the app, which now holds no access token, calls again.
+    expect(await client.getAdopting('/categories', early(401, ''))).toEqual({ path: '/categories' });
+    expect(http.seen.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([
+      'GET /api/v1/categories',
+      'POST /api/v1/auth/refresh',
+      'GET /api/v1/categories',
+    ]);
   });
 });

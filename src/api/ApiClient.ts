@@ -1,5 +1,10 @@
 import { ApiException, type FieldError } from './ApiException';
-import type { HttpRequest, HttpResponse, HttpTransport } from '#/platform/HttpTransport';
+import {
+  NetworkError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from '#/platform/HttpTransport';
 import type { CrossTabLock } from '#/platform/CrossTabLock';
 import type { SecureStore } from '#/platform/SecureStore';
 
@@ -94,6 +99,24 @@ export class ApiClient {
 
   get(path: string): Promise<unknown> {
     return this.send('GET', path);
+  }
+  /**
+   * GET `path`, where `early` is that same request, sent before the app's code ran with the headers
+   * this client sends while it holds no token: its answer is this call's answer, decoded and
+   * raised as if this client had sent it, failures included. Only a 401 (which this client meets
+   * with a renewal) or any early request once a token is held sends the request anew, and then
+   * that outcome, renewal and all, is the call's.
+   */
+  async getAdopting(path: string, early: Promise<HttpResponse> | null): Promise<unknown> {
+    if (early === null || this.accessToken !== null) return this.get(path);
+    let answer: HttpResponse;
+    try {
+      answer = await early;
+    } catch (e) {
+      const failure = e as Error | undefined;
+      throw new NetworkError(String(failure?.message ?? e), failure?.name === 'TimeoutError');
+    }
+    return answer.status === 401 ? this.get(path) : decode(answer);
   }
   /** Posts `body`, or {} when there is none. */
   post(path: string, body: unknown = {}): Promise<unknown> {

@@ -1,6 +1,5 @@
 import { lazy } from 'react';
 import WelcomeScreen from '#/screens/auth/WelcomeScreen';
-import { AppPage } from './AppPage';
 import type { Job } from '#/models/Job';
 import type { Navigator } from './navigation';
 
@@ -8,6 +7,8 @@ import type { Navigator } from './navigation';
  * Every page that opens above the shell. Pages that are not also tabs are loaded when first
  * opened, so that the first screen carries none of them.
  */
+// The page frame (top bar and its toolkit elements) is not drawn by the first screen either.
+const AppPage = lazy(() => import('./AppPage').then((m) => ({ default: m.AppPage })));
 const JobDetailScreen = lazy(() => import('#/screens/jobDetail/JobDetailScreen'));
 const JobsScreen = lazy(() => import('#/screens/jobs/JobsScreen').then((m) => ({ default: m.JobsScreen })));
 const AuthScreen = lazy(() => import('#/screens/auth/AuthScreen').then((m) => ({ default: m.AuthScreen })));

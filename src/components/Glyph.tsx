@@ -1,16 +1,51 @@
-import { memo } from 'react';
-import { icons, type IconName } from './icons';
+import { memo, useEffect, useState } from 'react';
+import { firstIcons } from './firstIcons';
+import type { IconName } from './icons';
 
 const paths = new Map<IconName, string>();
+/** The whole set, once loaded. */
+let all: Record<IconName, string> | null = null;
+let loading: Promise<void> | null = null;
+const waiting = new Set<() => void>();
 
-/** The drawing of a symbol: its SVG files hold one path in a 960-unit box. */
-function pathOf(name: IconName): string {
+function loadAll(): void {
+  loading ??= import('./icons').then(
+    (m) => {
+      all = m.icons;
+      for (const redraw of [...waiting]) redraw();
+      waiting.clear();
+    },
+    () => {
+      // Tried again by the next glyph that needs it.
+      loading = null;
+    },
+  );
+}
+
+/** The drawing of a symbol (its SVG files hold one path in a 960-unit box), or none until its set is loaded. */
+function pathOf(name: IconName): string | null {
   let d = paths.get(name);
   if (d === undefined) {
-    d = /\sd="([^"]+)"/.exec(icons[name])?.[1] ?? '';
+    const svg = firstIcons[name] ?? all?.[name];
+    if (svg === undefined) return null;
+    d = /\sd="([^"]+)"/.exec(svg)?.[1] ?? '';
     paths.set(name, d);
   }
   return d;
+}
+
+/** The path of `name`, drawn again once the rest of the set has arrived. */
+function usePath(name: IconName): string {
+  const d = pathOf(name);
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    if (d !== null) return;
+    const redraw = () => setLoaded(true);
+    waiting.add(redraw);
+    loadAll();
+    return () => void waiting.delete(redraw);
+  }, [d]);
+  return d ?? '';
 }
 
 interface GlyphProps {
@@ -28,6 +63,7 @@ interface GlyphProps {
 
 /** One glyph of the app's icon set. */
 export const Glyph = memo(function Glyph({ name, size = 24, color, className, label, slot }: GlyphProps) {
+  const d = usePath(name);
   return (
     <svg
       className={className ? `tj-glyph ${className}` : 'tj-glyph'}
@@ -42,7 +78,7 @@ export const Glyph = memo(function Glyph({ name, size = 24, color, className, la
       aria-hidden={label ? undefined : true}
       focusable="false"
     >
-      <path d={pathOf(name)} />
+      <path d={d} />
     </svg>
   );
 });

@@ -1,7 +1,13 @@
-import { IonButton, IonRefresher, IonRefresherContent, IonSpinner } from './ionic';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonSpinner } from './ionic';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { errText } from './errText';
 import { useStrings } from './strings';
+
+/**
+ * Pull-to-refresh is never needed for the first frame: its element arrives after the first
+ * screen's code, and until then the list simply does not pull.
+ */
+const PullToRefresh = lazy(() => import('./PullToRefresh'));
 
 type Result<T> = { state: 'loading' } | { state: 'failed'; failure: unknown } | { state: 'loaded'; value: T };
 
@@ -76,15 +82,10 @@ export function Loader<T>({ load, builder, refreshable }: LoaderProps<T>) {
   if (!refreshable) return <>{content}</>;
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e: CustomEvent<{ complete: () => void }>) =>
-          // A failure shows in the error view, so the pull always ends here.
-          void fetch(true).finally(() => e.detail.complete())
-        }
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <Suspense fallback={null}>
+        {/* A failure shows in the error view, so the pull always ends here. */}
+        <PullToRefresh onRefresh={() => fetch(true)} />
+      </Suspense>
       {content}
     </>
   );

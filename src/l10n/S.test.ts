@@ -55,6 +55,10 @@ describe('formats', () => {
     [15000, '₹15,000'],
     [150000, '₹150,000'],
     [0.12345, '₹0.123'],
+    [999.9996, '₹1,000'],
+    [1234567, '₹1,234,567'],
+    [-1500.25, '₹-1,500.25'],
+    [0, '₹0'],
   ])('rupees(%s) is %s', (n, text) => {
     expect(rupees(n)).toBe(text);
   });
@@ -63,5 +67,8 @@ describe('formats', () => {
     // Runs with TZ=Asia/Kolkata: 23:30 UTC is already the next morning in India.
     expect(date(new Date('2025-03-04T23:30:00Z'))).toBe('5 Mar 2025');
     expect(dateTime(new Date('2025-03-05T10:37:00Z'))).toBe('5 Mar 2025, 4:07 PM');
+    // Midnight and noon on the 12-hour clock; a year's last day.
+    expect(dateTime(new Date('2025-12-31T18:30:00Z'))).toBe('1 Jan 2026, 12:00 AM');
+    expect(dateTime(new Date('2025-12-31T06:35:00Z'))).toBe('31 Dec 2025, 12:05 PM');
   });
 });

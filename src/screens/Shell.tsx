@@ -55,10 +55,11 @@ export function Shell() {
   const app = useSession();
   const s = app.s;
   const [tabIndex, setTabIndex] = useState(0);
-  const restReady = useRestOfTabs();
-  useUpdateCheck();
   const me = app.me;
   const employer = me !== null && me.role === 'EMPLOYER';
+  const [homeSettled, setHomeSettled] = useState(false);
+  const restReady = useRestOfTabs(employer || homeSettled);
+  useUpdateCheck();
 
   let tabs: Tab[];
   if (employer) {
@@ -85,7 +86,7 @@ export function Shell() {
         key: 'seeker-home',
         icon: 'home',
         label: s.t('home'),
-        content: <HomeScreen onSearchTap={() => setTabIndex(1)} />,
+        content: <HomeScreen onSearchTap={() => setTabIndex(1)} onFirstLoad={() => setHomeSettled(true)} />,
       },
       { key: 'seeker-jobs', icon: 'search', label: s.t('jobs'), content: <JobsScreen /> },
       {
@@ -153,18 +154,21 @@ export function Shell() {
 }
 
 /**
- * The tabs not shown at start are created right after the shell's first frame has been painted,
- * so that on a slow network the visible tab's code and calls go first. A tab the user selects
- * before then is created at once.
+ * The tabs not shown at start are created once `firstTabDone` (the home tab's first load has
+ * ended: drawn or failed; the employer's first tab at once) and the frame after it has been
+ * painted, so that the visible tab's code, calls and drawing go first: creating the other tabs
+ * takes the main thread for a long while on a slow phone, and their calls share the network. A
+ * tab the user selects before then is created at once.
  */
-function useRestOfTabs(): boolean {
+function useRestOfTabs(firstTabDone: boolean): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    if (!firstTabDone || ready) return;
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => setReady(true));
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [firstTabDone, ready]);
   return ready;
 }
 

@@ -1,5 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { api } from '#/api/api';
+import { takeEarlyAnswer } from '#/api/early';
 import { useSession } from '#/app/AppContext';
 import { useNavigator } from '#/app/navigation';
 import {
@@ -41,16 +42,19 @@ interface HomeData {
 const jobsOf = (value: unknown): Job[] =>
   asList(value).flatMap((o) => (asObject(o) ? [new Job(o as Json)] : []));
 
+/** A call of the home screen; the first load takes the answer the start page fetched early. */
+const homeCall = (path: string) => api.getAdopting(path, takeEarlyAnswer(path));
+
 /**
  * The four calls of the home screen, started together. The greeting and the offer are extras: when
  * either fails the page still shows, without it. The summary and the categories are the page.
  */
 async function loadHome(): Promise<HomeData> {
   const [home, categories, greeting, freeUntil] = await Promise.allSettled([
-    api.get('/home'),
-    api.get('/categories'),
-    api.get('/greeting').then((r) => asObject(asObject(r)?.greeting)),
-    api.get('/plans').then((r) => asText(asObject(r)?.freeUntil)),
+    homeCall('/home'),
+    homeCall('/categories'),
+    homeCall('/greeting').then((r) => asObject(asObject(r)?.greeting)),
+    homeCall('/plans').then((r) => asText(asObject(r)?.freeUntil)),
   ]);
   if (home.status === 'rejected') throw home.reason;
   if (categories.status === 'rejected') throw categories.reason;
@@ -67,16 +71,42 @@ async function loadHome(): Promise<HomeData> {
   };
 }
 
+/**
+ * Marks, on the page's timeline, the moment the home screen's content (the latest jobs, last of
+ * its lists) was first put on screen: start-up is measured against it.
+ */
+function markDrawn() {
+  if (performance.getEntriesByName('tj-home-drawn').length === 0) performance.mark('tj-home-drawn');
+}
+
 /** A count as the service sent it: no grouping, no abbreviation. */
 const plain = (value: unknown): string =>
   typeof value === 'number' || typeof value === 'string' ? String(value) : '0';
 
-/** The first tab: a summary of the board. `onSearchTap` selects the Jobs tab. */
-export function HomeScreen({ onSearchTap }: { onSearchTap: () => void }) {
+/**
+ * The first tab: a summary of the board. `onSearchTap` selects the Jobs tab; `onFirstLoad` is told
+ * when the first load has ended, drawn or failed.
+ */
+export function HomeScreen({
+  onSearchTap,
+  onFirstLoad,
+}: {
+  onSearchTap: () => void;
+  onFirstLoad?: () => void;
+}) {
+  const told = useRef(onFirstLoad);
+  const load = useCallback(
+    () =>
+      loadHome().finally(() => {
+        told.current?.();
+        told.current = undefined;
+      }),
+    [],
+  );
   return (
     <IonContent className="tj-home">
       <Loader
-        load={loadHome}
+        load={load}
         refreshable
         builder={(data) => <HomeBody data={data} onSearchTap={onSearchTap} />}
       />
@@ -89,6 +119,7 @@ function HomeBody({ data, onSearchTap }: { data: HomeData; onSearchTap: () => vo
   const s = app.s;
   const nav = useNavigator();
   const greetingId = data.greeting ? (asText(data.greeting.id) ?? '') : null;
+  useEffect(markDrawn, []);
 
   return (
     <>

@@ -1,0 +1,89 @@
+// Lighthouse's mobile preset (its default: a mid-range phone, simulated slow 4G, CPU slowed 4x)
+// against the built app served as in production by the stand-in: the first visit (the welcome
+// tour) and the home screen once the tour was seen. Prints the four category scores and the
+// largest contentful paint beside their goals; a missed goal prints, it does not fail.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { startStandIn } from './standIn.mjs';
+
+const dist = process.env.BENCH_DIST ?? 'dist';
+const goals = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100, lcpMs: 2500 };
+const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
+// The flags the browser tests use, and the headless mode Lighthouse needs.
+const chromeFlags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+const standIn = await startStandIn({ appDir: dist, mode: 'production' });
+
+/** One Lighthouse run on a fresh browser; `tourSeen` stores the app's "tour seen" preference first. */
+async function audit(tourSeen) {
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags });
+  try {
+    if (tourSeen) {
+      // Set on a page of the origin that loads none of the app's files, so that the audit still
+      // fetches every one of them afresh.
+      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+      const page = await browser.newPage();
+      await page.goto(`${standIn.url}/api/v1/site`);
+      await page.evaluate(() => localStorage.setItem('tj.pref.welcomeSeen', 'true'));
+      await page.close();
+      await browser.disconnect();
+    }
+    const result = await lighthouse(`${standIn.url}/`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: categories,
+      // Keeping storage keeps the preference; the cache holds nothing of the app yet.
+      disableStorageReset: tourSeen,
+    });
+    const lhr = result.lhr;
+    return {
+      scores: Object.fromEntries(
+        categories.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),
+      ),
+      lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
+      failed: categories.flatMap((c) =>
+        (lhr.categories[c]?.auditRefs ?? [])
+          .filter((r) => r.weight > 0 && (lhr.audits[r.id]?.score ?? 1) < 1)
+          .map((r) => `${c}: ${r.id}`),
+      ),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+try {
+  for (const [label, tourSeen] of [
+    ['first visit (the welcome tour)', false],
+    ['home screen, tour seen', true],
+  ]) {
+    const r = await audit(tourSeen);
+    console.log(`Lighthouse, mobile, ${label}:`);
+    for (const c of categories) {
+      const ok = r.scores[c] >= goals[c];
+      console.log(
+        `  ${c.padEnd(15)} ${String(r.scores[c]).padStart(3)} (goal ≥ ${goals[c]}${ok ? '' : ': MISSED'})`,
+      );
+    }
+    const lcpOk = r.lcp <= goals.lcpMs;
+    console.log(
+      `  largest contentful paint ${(r.lcp / 1000).toFixed(2)} s (goal ≤ ${goals.lcpMs / 1000} s${lcpOk ? '' : ': MISSED'}); first contentful paint ${(r.fcp / 1000).toFixed(2)} s`,
+    );
+    if (r.failed.length) console.log(`  audits below full marks: ${r.failed.join(', ')}`);
+  }
+} finally {
+  standIn.stop();
+}
