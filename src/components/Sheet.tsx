@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '#/app/navigation';
-import { IonContent, IonFooter, IonHeader, IonModal, IonTitle, IonToolbar } from './ionic';
+import { IonContent, IonFooter, IonModal, IonTitle, IonToolbar } from './ionic';
 import './Sheet.css';
 
 interface SheetProps {
@@ -14,6 +14,8 @@ interface SheetProps {
   /** The sheet starts to go away (before its closing movement). */
   onWillDismiss?: () => void;
   title: ReactNode;
+  /** The sheet's name for assistive technology, when the title is not plain text. */
+  label?: string;
   /** The scrolling body. */
   children: ReactNode;
   /** Pinned under the body (the sheet's main button). */
@@ -41,6 +43,7 @@ export function Sheet({
   onDidDismiss,
   onWillDismiss,
   title,
+  label,
   children,
   footer,
   breakpoints = [0, 0.75, 1],
@@ -50,6 +53,22 @@ export function Sheet({
   const nav = useNavigator();
   const modal = useRef<HTMLIonModalElement>(null);
   const release = useRef<(() => void) | null>(null);
+  const name = label ?? (typeof title === 'string' ? title : '');
+
+  // The sheet's dialog is named by its title. The dialog element is inside the toolkit's element,
+  // where no id of ours reaches, and the toolkit reads a name given to its element only once.
+  useEffect(() => {
+    const el = modal.current;
+    if (!isOpen || !el) return;
+    let current = true;
+    void el.componentOnReady().then(() => {
+      const dialog = el.shadowRoot?.querySelector('[role="dialog"]');
+      if (current && dialog && name !== '') dialog.setAttribute('aria-label', name);
+    });
+    return () => {
+      current = false;
+    };
+  }, [isOpen, name]);
 
   useEffect(() => {
     if (!isOpen) return;
@@ -78,11 +97,12 @@ export function Sheet({
         }}
       >
         <div className="ion-delegate-host ion-page">
-          <IonHeader className="ion-no-border">
+          {/* Not the toolkit's header: that is a banner, and the screen under the sheet has its own. */}
+          <div className="tj-sheet-header">
             <IonToolbar>
               <IonTitle className="tj-sheet-title">{title}</IonTitle>
             </IonToolbar>
-          </IonHeader>
+          </div>
           <IonContent className="tj-sheet-body">{children}</IonContent>
           {footer !== undefined && <IonFooter className="ion-no-border tj-sheet-footer">{footer}</IonFooter>}
         </div>
