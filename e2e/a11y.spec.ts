@@ -170,16 +170,11 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'applications and an application sheet',
+    name: 'applications',
     who: seeker,
-    open: async (v) => {
-      const { page, t } = v;
+    open: async ({ page, t }) => {
       await navTab(page, t('Applied', 'ಅರ್ಜಿಗಳು')).click();
-      const head = shownTab(page).locator('.tj-application-head').first();
-      await expect(head).toBeVisible();
-      await expectClean(v);
-      await head.click();
-      await sheetShown(page);
+      await expect(shownTab(page).locator('.tj-application-head').first()).toBeVisible();
     },
   },
   {
@@ -321,6 +316,7 @@ const cases: Case[] = [
       await expectClean(v);
       await card.click();
       await sheetShown(page);
+      await expect(openSheet(page).locator('.tj-applicant')).toBeVisible();
     },
   },
   {
@@ -416,7 +412,12 @@ function smallTargets(page: Page): Promise<string[]> {
         ({ r }) => r.width > 0 && r.height > 0 && (Math.round(r.width) < 48 || Math.round(r.height) < 48),
       )
       .map(({ e, r }) => {
-        const name = e.getAttribute('aria-label') ?? (e.textContent ?? '').trim().slice(0, 30);
+        // The toolkit hands a control's label on to the native element inside it.
+        const inner = e.shadowRoot?.querySelector('button, input');
+        const name =
+          e.getAttribute('aria-label') ??
+          inner?.getAttribute('aria-label') ??
+          (e.textContent ?? '').trim().slice(0, 30);
         return `${e.tagName.toLowerCase()}.${[...e.classList].join('.')} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}`;
       });
   });

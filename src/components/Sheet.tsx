@@ -56,19 +56,15 @@ export function Sheet({
   const name = label ?? (typeof title === 'string' ? title : '');
 
   // The sheet's dialog is named by its title. The dialog element is inside the toolkit's element,
-  // where no id of ours reaches, and the toolkit reads a name given to its element only once.
+  // where no id of ours reaches, and the toolkit reads a name given to its element only once; so
+  // the name is written on the dialog as it rises and whenever the title changes.
+  const nameDialog = () => {
+    const dialog = modal.current?.shadowRoot?.querySelector('[role="dialog"]');
+    if (dialog && name !== '') dialog.setAttribute('aria-label', name);
+  };
   useEffect(() => {
-    const el = modal.current;
-    if (!isOpen || !el) return;
-    let current = true;
-    void el.componentOnReady().then(() => {
-      const dialog = el.shadowRoot?.querySelector('[role="dialog"]');
-      if (current && dialog && name !== '') dialog.setAttribute('aria-label', name);
-    });
-    return () => {
-      current = false;
-    };
-  }, [isOpen, name]);
+    if (isOpen) nameDialog();
+  });
 
   useEffect(() => {
     if (!isOpen) return;
@@ -89,6 +85,7 @@ export function Sheet({
         initialBreakpoint={initialBreakpoint}
         expandToScroll={false}
         className={className ? `tj-sheet ${className}` : 'tj-sheet'}
+        onWillPresent={nameDialog}
         onWillDismiss={onWillDismiss}
         onDidDismiss={() => {
           release.current?.();
