@@ -423,6 +423,9 @@ function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+// A case signs in and walks to its screen, then runs axe: more than a plain journey's time.
+test.describe.configure({ timeout: 90_000 });
+
 for (const lang of ['en', 'kn'] as const satisfies Lang[]) {
   test.describe(`in ${lang === 'en' ? 'English' : 'Kannada'}`, () => {
     test.use({ storedLang: lang });

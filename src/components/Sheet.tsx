@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '#/app/navigation';
-import { IonContent, IonFooter, IonModal, IonTitle, IonToolbar } from './ionic';
+import { IonContent, IonModal, IonTitle, IonToolbar } from './ionic';
 import './Sheet.css';
 
 interface SheetProps {
@@ -101,7 +101,8 @@ export function Sheet({
             </IonToolbar>
           </div>
           <IonContent className="tj-sheet-body">{children}</IonContent>
-          {footer !== undefined && <IonFooter className="ion-no-border tj-sheet-footer">{footer}</IonFooter>}
+          {/* Not the toolkit's footer either: the page under the sheet may have its own. */}
+          {footer !== undefined && <div className="tj-sheet-footer">{footer}</div>}
         </div>
       </IonModal>
     </div>
