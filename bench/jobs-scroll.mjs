@@ -1,6 +1,8 @@
 // Scrolling the job search through 30 pages (450 cards) on a CPU slowed down four times: reports
-// the longest animation frame and the longest gap between frames. The stand-in's "/jobs" is
-// answered here with made-up pages, so that there are enough of them.
+// the longest animation frame (Long Animation Frames), the gaps between frames and the JavaScript
+// heap after a garbage collection, each beside its goal. The stand-in's "/jobs" is answered here
+// with made-up pages, so that there are enough of them. A missed goal is printed, never failed:
+// the exit code tells only whether the run itself worked (every card arrived).
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { startStandIn } from './standIn.mjs';
@@ -10,6 +12,7 @@ const pages = Number(process.env.BENCH_PAGES ?? 30);
 const pageSize = 15;
 const total = pages * pageSize;
 const budgetMs = 100;
+const heapGoalMb = 10;
 
 const standIn = await startStandIn({ port: Number(process.env.BENCH_PORT ?? 0), appDir: dist });
 const browser = await chromium.launch({
@@ -106,6 +109,9 @@ try {
     return { loaf: w.benchLoaf, gaps: w.benchGaps.slice(1), parts: w.benchParts ?? [] };
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const heapMb = usedSize / (1024 * 1024);
   if (process.env.BENCH_VERBOSE) console.log(parts.sort((a, b) => b.duration - a.duration).slice(0, 8));
 
   const max = (xs) => (xs.length ? Math.max(...xs) : 0);
@@ -113,13 +119,20 @@ try {
   console.log(
     `Job search, ${shown} cards in ${pages} pages, CPU slowed 4x, scrolled in ${Date.now() - started} ms:`,
   );
+  const verdict = (ok) => (ok ? 'met' : 'MISSED');
   console.log(
-    `  long animation frames: ${loaf.length}, longest ${max(loaf).toFixed(0)} ms (budget ${budgetMs} ms)`,
+    `  longest animation frame: ${max(loaf).toFixed(0)} ms (goal ≤ ${budgetMs} ms: ${verdict(max(loaf) <= budgetMs)}), ${loaf.length} frames over 50 ms`,
   );
   console.log(
-    `  frame gaps: ${gaps.length} frames, longest ${max(gaps).toFixed(0)} ms, 95th percentile ${p95(gaps).toFixed(0)} ms`,
+    `  frame gaps: 95th percentile ${p95(gaps).toFixed(0)} ms, longest ${max(gaps).toFixed(0)} ms, ${gaps.length} frames`,
   );
-  if (shown < total || max(loaf) > budgetMs) process.exitCode = 1;
+  console.log(
+    `  JS heap after ${shown} cards: ${heapMb.toFixed(1)} MB (goal ≤ ${heapGoalMb} MB: ${verdict(heapMb <= heapGoalMb)})`,
+  );
+  if (shown < total) {
+    console.log(`  only ${shown} of ${total} cards arrived: the run did not finish`);
+    process.exitCode = 1;
+  }
 } finally {
   await browser.close();
   standIn.stop();

@@ -48,13 +48,13 @@ export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
         {job.isFeatured && (
           <Pill
             label={s.x('Featured', 'ವಿಶೇಷ')}
-            color={colors.accentOrange}
+            color={colors.accentOrangeText}
             background={colors.accentTint}
             icon="star"
           />
         )}
         {job.isUrgent && (
-          <Pill label={s.x('Urgent', 'ತುರ್ತು')} color={colors.red700} background={colors.red50} icon="flame" />
+          <Pill label={s.x('Urgent', 'ತುರ್ತು')} color={colors.red800} background={colors.red50} icon="flame" />
         )}
         <Pill label={s.t(job.jobType)} color={colors.brandBlue} background={colors.brandTint} />
         {status !== null && status !== 'APPROVED' && <StatusPill status={status} />}

@@ -62,7 +62,7 @@ export function Loader<T>({ load, builder, refreshable }: LoaderProps<T>) {
   if (result.state === 'loading') {
     content = (
       <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-hidden="true" />
       </div>
     );
   } else if (result.state === 'failed') {

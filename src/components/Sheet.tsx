@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '#/app/navigation';
-import { IonContent, IonFooter, IonHeader, IonModal, IonTitle, IonToolbar } from './ionic';
+import { IonContent, IonModal, IonTitle, IonToolbar } from './ionic';
 import './Sheet.css';
 
 interface SheetProps {
@@ -14,6 +14,8 @@ interface SheetProps {
   /** The sheet starts to go away (before its closing movement). */
   onWillDismiss?: () => void;
   title: ReactNode;
+  /** The sheet's name for assistive technology, when the title is not plain text. */
+  label?: string;
   /** The scrolling body. */
   children: ReactNode;
   /** Pinned under the body (the sheet's main button). */
@@ -41,6 +43,7 @@ export function Sheet({
   onDidDismiss,
   onWillDismiss,
   title,
+  label,
   children,
   footer,
   breakpoints = [0, 0.75, 1],
@@ -50,6 +53,18 @@ export function Sheet({
   const nav = useNavigator();
   const modal = useRef<HTMLIonModalElement>(null);
   const release = useRef<(() => void) | null>(null);
+  const name = label ?? (typeof title === 'string' ? title : '');
+
+  // The sheet's dialog is named by its title. The dialog element is inside the toolkit's element,
+  // where no id of ours reaches, and the toolkit reads a name given to its element only once; so
+  // the name is written on the dialog as it rises and whenever the title changes.
+  const nameDialog = () => {
+    const dialog = modal.current?.shadowRoot?.querySelector('[role="dialog"]');
+    if (dialog && name !== '') dialog.setAttribute('aria-label', name);
+  };
+  useEffect(() => {
+    if (isOpen) nameDialog();
+  });
 
   useEffect(() => {
     if (!isOpen) return;
@@ -70,6 +85,7 @@ export function Sheet({
         initialBreakpoint={initialBreakpoint}
         expandToScroll={false}
         className={className ? `tj-sheet ${className}` : 'tj-sheet'}
+        onWillPresent={nameDialog}
         onWillDismiss={onWillDismiss}
         onDidDismiss={() => {
           release.current?.();
@@ -78,13 +94,15 @@ export function Sheet({
         }}
       >
         <div className="ion-delegate-host ion-page">
-          <IonHeader className="ion-no-border">
+          {/* Not the toolkit's header: that is a banner, and the screen under the sheet has its own. */}
+          <div className="tj-sheet-header">
             <IonToolbar>
               <IonTitle className="tj-sheet-title">{title}</IonTitle>
             </IonToolbar>
-          </IonHeader>
+          </div>
           <IonContent className="tj-sheet-body">{children}</IonContent>
-          {footer !== undefined && <IonFooter className="ion-no-border tj-sheet-footer">{footer}</IonFooter>}
+          {/* Not the toolkit's footer either: the page under the sheet may have its own. */}
+          {footer !== undefined && <div className="tj-sheet-footer">{footer}</div>}
         </div>
       </IonModal>
     </div>

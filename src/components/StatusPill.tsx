@@ -10,7 +10,7 @@ export function StatusPill({ status }: { status: string }) {
   const s = useStrings();
   const text = s.t(`st_${status}`);
   const label = text.startsWith('st_') ? status : text;
-  if (good.has(status)) return <Pill label={label} color={colors.green700} background={colors.green50} />;
-  if (bad.has(status)) return <Pill label={label} color={colors.red700} background={colors.red50} />;
-  return <Pill label={label} color={colors.accentOrange} background={colors.accentTint} />;
+  if (good.has(status)) return <Pill label={label} color={colors.green800} background={colors.green50} />;
+  if (bad.has(status)) return <Pill label={label} color={colors.red800} background={colors.red50} />;
+  return <Pill label={label} color={colors.accentOrangeText} background={colors.accentTint} />;
 }

@@ -13,4 +13,11 @@ export const colors = {
   red700: '#D32F2F',
   red50: '#FFEBEE',
   purple700: '#7B1FA2',
+  /*
+   * Text on the tints, in the same hues made darker: small text needs a contrast of 4.5:1, which
+   * the flag colours above do not reach on their tints.
+   */
+  accentOrangeText: '#BB5005',
+  red800: '#C62828',
+  green800: '#2E7D32',
 } as const;

@@ -74,7 +74,7 @@ export default function MessagesScreen({ applicationId }: { applicationId: strin
   if (thread === null) {
     area = (
       <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-hidden="true" />
       </div>
     );
   } else {

@@ -213,14 +213,14 @@ export default function WelcomeScreen({ again }: { again: boolean }) {
 
   return (
     <div className="ion-page tj-welcome" data-testid="welcome">
-      <div className="tj-welcome-top">
+      <header className="tj-welcome-top">
         <LanguageButton className="tj-welcome-text-button" />
         {index < last && (
           <IonButton fill="clear" className="tj-welcome-text-button" onClick={finish}>
             {s.x('Skip', 'ಬಿಟ್ಟುಬಿಡಿ')}
           </IonButton>
         )}
-      </div>
+      </header>
       <main
         ref={scroller}
         className="tj-welcome-pages"

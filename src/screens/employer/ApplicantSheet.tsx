@@ -170,7 +170,7 @@ export function ApplicantSheet({ applicationId, onClosed }: { applicationId: str
     >
       {detail === null ? (
         <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       ) : (
         <div className="tj-applicant">

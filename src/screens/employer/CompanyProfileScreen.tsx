@@ -103,7 +103,7 @@ export default function CompanyProfileScreen() {
     return (
       <AppPage title={title}>
         <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       </AppPage>
     );

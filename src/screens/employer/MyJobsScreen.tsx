@@ -265,6 +265,7 @@ export function MyJobsScreen() {
             ''
           )
         }
+        label={promotion.subject ? `${s.x('Promote', 'ಪ್ರಚಾರ')}: ${promotion.subject.job.title}` : undefined}
         className="tj-promote-sheet"
       >
         {promotion.subject && <PromoteBody offer={promotion.subject.offer} onChoose={promotion.choose} />}

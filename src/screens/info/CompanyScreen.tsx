@@ -49,7 +49,7 @@ function CompanyBody({ page }: { page: CompanyPage }) {
 
   return (
     <div className="tj-company-page">
-      <header className="tj-row tj-company-header">
+      <div className="tj-row tj-company-header">
         <CompanyAvatar name={name} logo={asText(company.logoUrl)} size={64} />
         <span className="tj-col tj-grow">
           <span className="tj-row tj-company-title">
@@ -65,7 +65,7 @@ function CompanyBody({ page }: { page: CompanyPage }) {
           </span>
           {industry !== null && industry !== '' && <span className="tj-company-industry">{industry}</span>}
         </span>
-      </header>
+      </div>
       {rows.about !== null && <p className="tj-company-about">{rows.about}</p>}
       {rows.address !== null && <InfoRow icon="place" text={rows.address} />}
       {rows.employees !== null && (

@@ -116,7 +116,7 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
     return (
       <AppPage>
         <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       </AppPage>
     );

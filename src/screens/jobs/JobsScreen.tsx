@@ -19,7 +19,6 @@ import { listenWhenReady } from '#/components/listenWhenReady';
 import { Sheet } from '#/components/Sheet';
 import { useStrings } from '#/components/strings';
 import { useShown } from '#/components/useShown';
-import type { S } from '#/l10n/S';
 import { jobTypes, type Job } from '#/models/Job';
 import { itemsOf } from '#/models/json';
 import { Paged } from '#/models/Paged';
@@ -203,11 +202,17 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
     if (e.key === 'Enter') void load(1);
   };
 
-  const choose = (key: FilterKey, value: string | null) => {
+  // Stable, so that the closed filter sheet is not drawn again whenever a page arrives.
+  const choose = useCallback((key: FilterKey, value: string | null) => {
     const next = { ...live.current.filters, [key]: value };
     live.current.filters = next;
     setFilters(next);
-  };
+  }, []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const showResults = useCallback(() => {
+    setSheetOpen(false);
+    void load(1);
+  }, [load]);
 
   const setCount = [filters.location, filters.category, filters.jobType].filter((v) => v).length;
 
@@ -226,7 +231,7 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
         <ResultList results={results} />
         {loading && (
           <div className="tj-spinner-row" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-hidden="true" />
           </div>
         )}
       </div>
@@ -275,16 +280,12 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
       {body}
       <FilterSheet
         isOpen={sheetOpen}
-        s={s}
         filters={filters}
         locations={locations}
         categories={categories}
         onChoose={choose}
-        onDismiss={() => setSheetOpen(false)}
-        onShow={() => {
-          setSheetOpen(false);
-          void load(1);
-        }}
+        onDismiss={closeSheet}
+        onShow={showResults}
       />
     </IonContent>
   );
@@ -301,7 +302,6 @@ const ResultList = memo(function ResultList({ results }: { results: Job[] }) {
 
 interface FilterSheetProps {
   isOpen: boolean;
-  s: S;
   filters: Filters;
   locations: Location[];
   categories: Category[];
@@ -312,9 +312,8 @@ interface FilterSheetProps {
 }
 
 /** Three single-choice groups and "Show results". */
-function FilterSheet({
+const FilterSheet = memo(function FilterSheet({
   isOpen,
-  s,
   filters,
   locations,
   categories,
@@ -322,6 +321,7 @@ function FilterSheet({
   onDismiss,
   onShow,
 }: FilterSheetProps) {
+  const s = useStrings();
   const named = (items: { slug: string }[]) =>
     items
       .filter((o) => typeof o.slug === 'string' && o.slug !== '')
@@ -360,7 +360,7 @@ function FilterSheet({
       />
     </Sheet>
   );
-}
+});
 
 interface ChipGroupProps {
   label: string;

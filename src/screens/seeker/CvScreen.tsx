@@ -97,7 +97,7 @@ export default function CvScreen() {
     return (
       <AppPage title={title}>
         <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       </AppPage>
     );

@@ -93,7 +93,7 @@ export default function ProfileEditScreen() {
     return (
       <AppPage title={s.t('profile')}>
         <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       </AppPage>
     );
