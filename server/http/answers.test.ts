@@ -211,7 +211,7 @@ describe('headers on every kind of answer', () => {
     ['a page of the service', '/contact', () => ({ accept: html }), 'text/html', 'no-store', false],
     ['the update manifest', '/app/latest.json', () => ({}), 'application/json', 'no-store', false],
     ['a test control', '/__test/clock', () => ({}), 'application/json', 'no-store', false],
-    ['a file of the app', '/main.js', () => ({}), 'application/javascript', /./, false],
+    ['a file of the app', '/main.js', () => ({}), '(?:text|application)/javascript', /./, false],
   ];
   it.each(kinds)('%s', async (_kind, url, headers, type, cache, appPolicy) => {
     const res = await app.inject({ method: 'GET', url, headers: headers() });

@@ -41,7 +41,7 @@ describe('serving the built files', () => {
     ['/sw.js', 'br', 'br', 'text/javascript', 'no-cache'],
     ['/manifest.webmanifest', 'gzip', 'gzip', 'application/manifest+json', 'no-cache'],
     // Too small to be worth compressing, and not hashed.
-    ['/assets/branding/logo-mark.png', 'gzip, br', undefined, 'image/png', undefined],
+    ['/assets/branding/logo-mark.png', 'gzip, br', undefined, 'image/png', 'no-cache'],
   ])('%s with accept-encoding %s', async (url, accept, encoding, type, cache) => {
     const app = await testApp({ serveApp: true, appDir: dir });
     const res = await app.inject({

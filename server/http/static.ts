@@ -45,10 +45,12 @@ const REVALIDATED = /^\/(?:index\.html|sw\.js|workbox-[^/]+\.js|registerSW\.js|m
 export const CACHE_IMMUTABLE = 'public, max-age=31536000, immutable';
 export const CACHE_REVALIDATE = 'no-cache';
 
-export function cacheControlFor(path: string): string | null {
+/** Every built file may be kept: a hashed one for a year, any other one asked for again each time. */
+export function cacheControlFor(path: string): string {
   if (REVALIDATED.test(path)) return CACHE_REVALIDATE;
   if (HASHED.test(path)) return CACHE_IMMUTABLE;
-  return null;
+  // Files without a hash in their names (the icons, the logo) keep their names across builds.
+  return CACHE_REVALIDATE;
 }
 
 type Encoding = 'br' | 'gzip';
@@ -119,7 +121,7 @@ export function registerStaticFiles(app: FastifyInstance, root: string): void {
     const cache = cacheControlFor(path);
     const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
     reply.header('content-type', type).header('vary', 'accept-encoding').header('etag', etag);
-    if (cache) reply.header('cache-control', cache);
+    reply.header('cache-control', cache);
     if (encoding) reply.header('content-encoding', encoding);
     if (req.headers['if-none-match'] === etag) return reply.code(304).send();
     reply.header('content-length', String(size));
