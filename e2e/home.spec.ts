@@ -147,3 +147,36 @@ test('a failing greeting leaves the page; a failing summary shows the error view
   await expect(home(page).getByRole('heading', { name: 'Categories' })).toBeVisible();
   await expect(home(page).locator('.tj-festival')).toHaveCount(0);
 });
+
+test.describe('the four home calls at start', () => {
+  const calls = ['/home', '/categories', '/greeting', '/plans'];
+  /** Every home call the page sends, with whether it carried a token. */
+  function watchCalls(page: Page) {
+    const seen: { path: string; token: boolean }[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname.replace('/api/v1', '');
+      if (calls.includes(path)) seen.push({ path, token: r.headers().authorization !== undefined });
+    });
+    return seen;
+  }
+
+  test('a visitor sends each once, and the home is drawn from those answers', async ({ page }) => {
+    const seen = watchCalls(page);
+    await page.goto('/');
+    await expect(home(page).getByTestId('job-card').first()).toBeVisible();
+    await expect.poll(() => seen.map((c) => c.path).sort()).toEqual([...calls].sort());
+    expect(seen.every((c) => !c.token)).toBe(true);
+  });
+
+  test('a kept session sends each once, with its token, and nothing without it', async ({ page }) => {
+    await page.goto('/');
+    await tab(page, 'Profile').click();
+    await signInWithPassword(page, demo.seeker.email, demo.seeker.password);
+    await expect(page.getByRole('button', { name: 'Log in with email and password' })).toHaveCount(0);
+    const seen = watchCalls(page);
+    await page.reload();
+    await expect(home(page).getByTestId('job-card').first()).toBeVisible();
+    await expect.poll(() => seen.map((c) => c.path).sort()).toEqual([...calls].sort());
+    expect(seen.filter((c) => !c.token)).toEqual([]);
+  });
+});

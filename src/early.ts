@@ -4,8 +4,8 @@
  * visitor, and leaves their answers for the home screen's first load to take (`#/api/early`).
  * It imports nothing, so that it stays one small file of its own.
  *
- * It starts nothing when the first screen is the welcome tour. When a session was kept, the app
- * sends its calls with the session's token and leaves these answers unused.
+ * It starts nothing when the first screen is the welcome tour, nor when a session was kept: the
+ * app then sends the calls itself, with the session's token.
  */
 /* eslint-disable no-restricted-globals -- runs before the platform's ports exist, and must carry none of their code */
 
@@ -48,7 +48,46 @@ async function send(url: string): Promise<EarlyAnswer> {
   }
 }
 
-if (tourSeen()) {
+/**
+ * Whether a session was kept: a sealed entry in the app's key store, or one of an earlier version
+ * in local storage. Only their presence is looked at; nothing is opened.
+ */
+function sessionKept(): Promise<boolean> {
+  try {
+    for (let i = 0; i < localStorage.length; i++)
+      if (localStorage.key(i)?.startsWith('tj.secure.')) return Promise.resolve(true);
+  } catch {
+    // Local storage denied: only the key store can tell.
+  }
+  return new Promise((resolve) => {
+    try {
+      const req = indexedDB.open('tarvelli-keys');
+      // No key store yet, so no session: it is not made here.
+      req.onupgradeneeded = () => req.transaction?.abort();
+      req.onerror = () => resolve(false);
+      req.onblocked = () => resolve(false);
+      req.onsuccess = () => {
+        const db = req.result;
+        try {
+          const count = db
+            .transaction('keys')
+            .objectStore('keys')
+            .count(IDBKeyRange.bound('sealed.', 'sealed.\uffff'));
+          count.onsuccess = () => resolve(count.result > 0);
+          count.onerror = () => resolve(false);
+        } catch {
+          resolve(false);
+        } finally {
+          db.close();
+        }
+      };
+    } catch {
+      resolve(false);
+    }
+  });
+}
+
+function sendHomeCalls() {
   const base = `${(import.meta.env.VITE_WEB_ORIGIN as string | undefined) || location.origin}/api/v1`;
   const answers = new Map<string, Promise<EarlyAnswer>>();
   for (const path of HOME_CALLS) {
@@ -59,3 +98,9 @@ if (tourSeen()) {
   }
   (globalThis as { tjEarlyAnswers?: Map<string, Promise<EarlyAnswer>> }).tjEarlyAnswers = answers;
 }
+
+// A kept session makes the home's calls with its own token: nothing is sent for it here.
+if (tourSeen())
+  void sessionKept().then((kept) => {
+    if (!kept) sendHomeCalls();
+  });

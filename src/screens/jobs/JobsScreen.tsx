@@ -129,8 +129,13 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
       if (last) setLoading(false);
       // A first page replaces what is shown at once, count and cards together; a further page's cards
       // are drawn as a transition the browser can interleave with scrolling.
-      if (page === 1) setResults(got.items);
-      else startTransition(() => setResults((kept) => [...kept, ...got.items]));
+      if (page === 1) {
+        setResults(got.items);
+        // A new search is read from its top. Left at the old scroll place, the fresh cards (drawn
+        // only once in view) would shorten the list under it and pull its end, and a page 2 the
+        // user did not scroll for, into view.
+        void content.current?.scrollToTop(0);
+      } else startTransition(() => setResults((kept) => [...kept, ...got.items]));
     },
     [shownRef],
   );
