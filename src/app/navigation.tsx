@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { preloadGlyphs } from '#/components/Glyph';
 import { IonSpinner, toolkitAnimated } from '#/components/ionic';
 
 /** What a page can do about itself. */
@@ -169,6 +170,8 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
   const nav = useMemo<Navigator>(
     () => ({
       open<T>(page: ReactNode, options?: OpenOptions) {
+        // A page draws glyphs the first screen does not carry: their set loads beside its code.
+        preloadGlyphs();
         return new Promise<T | undefined>((resolve) => {
           const entry: PageEntry = {
             kind: 'page',

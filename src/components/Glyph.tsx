@@ -22,6 +22,20 @@ function loadAll(): void {
   );
 }
 
+/** Starts loading the rest of the set, if it is not there yet, ahead of a screen that needs it. */
+export function preloadGlyphs(): void {
+  if (all === null) loadAll();
+}
+
+// Once the first screen's files are in, the rest follows while the user reads it, so that the next
+// screen opens with its glyphs.
+if (typeof window !== 'undefined')
+  window.addEventListener(
+    'load',
+    () => (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000)))(preloadGlyphs),
+    { once: true },
+  );
+
 /** The drawing of a symbol (its SVG files hold one path in a 960-unit box), or none until its set is loaded. */
 function pathOf(name: IconName): string | null {
   let d = paths.get(name);
