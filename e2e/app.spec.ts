@@ -6,10 +6,10 @@ test.describe('start-up', () => {
 
     test('is titled and drawn in Kannada from the first frame', async ({ page }) => {
       await page.addInitScript(() => {
-        // Note the title at the moment the app first draws anything.
+        // Note the title at the moment the app first draws anything (the page's own splash aside).
         new MutationObserver((_, observer) => {
           const root = document.getElementById('root');
-          if (root && root.childElementCount > 0) {
+          if (root && root.childElementCount > 0 && !root.querySelector(':scope > .tj-boot')) {
             (window as unknown as { firstFrame: unknown }).firstFrame = {
               title: document.title,
               lang: document.documentElement.lang,
@@ -26,6 +26,16 @@ test.describe('start-up', () => {
       });
       await expect(page).toHaveTitle('ತರ್ವೆಲ್ಲಿ ಜಾಬ್ಸ್');
     });
+  });
+
+  test('while its code is on the way, the page shows the logo and a moving bar, not a blank screen', async ({
+    page,
+  }) => {
+    // The app's scripts never arrive.
+    await page.route('**/assets/*.js', () => {});
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#root .tj-boot img')).toBeVisible();
+    await expect(page.locator('#root .tj-boot-bar')).toBeVisible();
   });
 
   test('a kept session starts signed in, and its tokens never reach plain storage', async ({ page }) => {
