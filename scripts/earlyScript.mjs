@@ -2,6 +2,8 @@
 // app's bundle, so that it runs while that bundle is still arriving.
 
 const ENTRY = 'src/early.ts';
+/** The welcome tour, loaded on demand; the first script fetches it early when it is due. */
+const TOUR = 'src/screens/auth/WelcomeScreen.tsx';
 
 export function earlyScript() {
   let emitted = false;
@@ -21,16 +23,23 @@ export function earlyScript() {
       order: 'post',
       handler(html, ctx) {
         let src = `/${ENTRY}`;
+        let tour = '';
         if (emitted && ctx.bundle) {
           const chunk = Object.values(ctx.bundle).find(
             (c) => c.type === 'chunk' && c.facadeModuleId?.replaceAll('\\', '/').endsWith(ENTRY),
           );
           if (!chunk) throw new Error(`${ENTRY} is missing from the build`);
           src = `/${chunk.fileName}`;
+          const tourChunk = Object.values(ctx.bundle).find(
+            (c) => c.type === 'chunk' && c.facadeModuleId?.replaceAll('\\', '/').endsWith(TOUR),
+          );
+          if (!tourChunk) throw new Error(`${TOUR} is missing from the build`);
+          const css = [...(tourChunk.viteMetadata?.importedCss ?? [])].map((f) => `/${f}`).join(' ');
+          tour = ` data-tj-tour="/${tourChunk.fileName}" data-tj-tour-css="${css}"`;
         }
         // Run as soon as it arrives (async), before the app's own script; placed after the
         // content security policy, which covers only what follows it.
-        const tag = `<script type="module" async crossorigin src="${src}"></script>`;
+        const tag = `<script type="module" async crossorigin src="${src}"${tour}></script>`;
         const at = html.search(/<script type="module"/);
         return at < 0
           ? html.replace('</head>', `  ${tag}\n  </head>`)

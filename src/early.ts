@@ -87,12 +87,31 @@ function sessionKept(): Promise<boolean> {
   });
 }
 
+/**
+ * A first start shows the tour, whose module is not in the app's first bundle: its address (and
+ * its style sheets') is written on this script's tag by the build, so the browser fetches it now,
+ * alongside that bundle, rather than once the bundle has run.
+ */
+function fetchTour(): void {
+  const tag = document.querySelector<HTMLScriptElement>('script[data-tj-tour]');
+  if (!tag) return;
+  const add = (rel: string, href: string) => {
+    const link = document.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    link.crossOrigin = '';
+    document.head.append(link);
+  };
+  add('modulepreload', tag.dataset.tjTour!);
+  for (const sheet of (tag.dataset.tjTourCss ?? '').split(' ').filter(Boolean)) add('stylesheet', sheet);
+}
+
 function sendHomeCalls() {
   const base = `${(import.meta.env.VITE_WEB_ORIGIN as string | undefined) || location.origin}/api/v1`;
   const answers = new Map<string, Promise<EarlyAnswer>>();
   for (const path of HOME_CALLS) {
     const answer = send(base + path);
-    // Not taken (a session was kept), a failure must not show as an unhandled one.
+    // An answer the home never takes must not fail as an unhandled one.
     answer.catch(() => {});
     answers.set(path, answer);
   }
@@ -100,7 +119,8 @@ function sendHomeCalls() {
 }
 
 // A kept session makes the home's calls with its own token: nothing is sent for it here.
-if (tourSeen())
+if (!tourSeen()) fetchTour();
+else
   void sessionKept().then((kept) => {
     if (!kept) sendHomeCalls();
   });

@@ -16,7 +16,7 @@ import { AppStateContext } from './app/AppContext';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { AppState } from './app/AppState';
 import { PushService } from './app/PushService';
-import { TarvelliJobsApp } from './app/TarvelliJobsApp';
+import { loadFirstTour, TarvelliJobsApp } from './app/TarvelliJobsApp';
 import { config } from './config';
 import { choosePlatform } from './platform/choosePlatform';
 import { platform, setPlatform } from './platform/Platform';
@@ -35,6 +35,7 @@ async function main() {
   // The start page fetched the home screen's data as for a visitor: with a session held, the
   // first screen sends its own calls.
   if (api.accessToken !== null) dropEarlyAnswers();
+  if (!app.welcomeSeen) await loadFirstTour();
   // 5. The UI, titled in the user's language from its first frame.
   document.title = app.s.t('appName');
   document.documentElement.lang = app.lang;

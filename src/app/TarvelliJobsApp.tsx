@@ -1,12 +1,40 @@
-import { IonApp } from '#/components/ionic';
-import { useEffect } from 'react';
+import { IonApp, IonSpinner } from '#/components/ionic';
+import { lazy, Suspense, useEffect } from 'react';
 import { Shell } from '#/screens/Shell';
-// In the first bundle: on a first start the tour is the first screen, drawn with nothing in between.
-import WelcomeScreen from '#/screens/auth/WelcomeScreen';
 import { useSession } from './AppContext';
 import { NavigatorHost, useNavigator } from './navigation';
 import { readAppAddress } from './appAddress';
 import { openJobDetail, openNotFound } from './pages';
+
+// Not in the first bundle, which most starts (the tour seen) do not need: when the tour is due, the
+// start page's first script has the browser fetch it alongside that bundle (`src/early.ts`).
+const loadTour = () => import('#/screens/auth/WelcomeScreen');
+const LazyTour = lazy(loadTour);
+let tourLoaded: Awaited<ReturnType<typeof loadTour>> | undefined;
+
+/**
+ * Loads the tour before the first draw when it is the first screen, so that it is drawn at once
+ * rather than after a frame of the spinner. Should it fail, the tour loads when drawn.
+ */
+export async function loadFirstTour(): Promise<void> {
+  tourLoaded = await loadTour().catch(() => undefined);
+}
+
+function FirstTour() {
+  const Loaded = tourLoaded?.default;
+  if (Loaded) return <Loaded again={false} />;
+  return (
+    <Suspense
+      fallback={
+        <div className="ion-page tj-center">
+          <IonSpinner name="circular" />
+        </div>
+      }
+    >
+      <LazyTour again={false} />
+    </Suspense>
+  );
+}
 
 /**
  * On the web build a job has an address; opening the app there shows that job above the shell. Any
@@ -45,7 +73,7 @@ export function TarvelliJobsApp() {
             <DeepLink />
           </>
         ) : (
-          <WelcomeScreen again={false} />
+          <FirstTour />
         )}
       </NavigatorHost>
     </IonApp>

@@ -1,5 +1,4 @@
 import { lazy } from 'react';
-import WelcomeScreen from '#/screens/auth/WelcomeScreen';
 import type { Job } from '#/models/Job';
 import type { Navigator } from './navigation';
 
@@ -8,6 +7,7 @@ import type { Navigator } from './navigation';
  * opened, so that the first screen carries none of them.
  */
 // The page frame (top bar and its toolkit elements) is not drawn by the first screen either.
+const WelcomeScreen = lazy(() => import('#/screens/auth/WelcomeScreen'));
 const AppPage = lazy(() => import('./AppPage').then((m) => ({ default: m.AppPage })));
 const JobDetailScreen = lazy(() => import('#/screens/jobDetail/JobDetailScreen'));
 const JobsScreen = lazy(() => import('#/screens/jobs/JobsScreen').then((m) => ({ default: m.JobsScreen })));
