@@ -5,7 +5,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from '../scripts/chromium.mjs';
+import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
 import { startStandIn } from './standIn.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
@@ -32,7 +32,7 @@ console.log(
 const standIn = await startStandIn({ appDir: dist });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  args: chromiumFlags,
 });
 try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });

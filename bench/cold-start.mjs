@@ -9,7 +9,7 @@ import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../scripts/chromium.mjs';
+import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
 import { precompressDir } from '../scripts/precompress.mjs';
 import { startStandIn } from './standIn.mjs';
 
@@ -70,7 +70,7 @@ const control = (path, body) =>
   });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  args: chromiumFlags,
 });
 
 /** One cold visit; the page's own time of its mark, and its resources' timings. */

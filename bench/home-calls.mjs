@@ -1,7 +1,7 @@
 // The home screen's four calls start together: with each of them held back 400 ms by the stand-in,
 // the page is drawn after about one delay, not four. Prints the measured times.
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../scripts/chromium.mjs';
+import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
 import { startStandIn } from './standIn.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
@@ -17,7 +17,7 @@ const control = (path, body) =>
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run'],
+  args: chromiumFlags,
 });
 try {
   const measure = async (delayed) => {

@@ -4,7 +4,7 @@
 // with made-up pages, so that there are enough of them. A missed goal is printed, never failed:
 // the exit code tells only whether the run itself worked (every card arrived).
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../scripts/chromium.mjs';
+import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
 import { startStandIn } from './standIn.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
@@ -17,7 +17,7 @@ const heapGoalMb = 10;
 const standIn = await startStandIn({ port: Number(process.env.BENCH_PORT ?? 0), appDir: dist });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run'],
+  args: chromiumFlags,
 });
 try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });

@@ -5,7 +5,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { chromiumPath } from '../scripts/chromium.mjs';
+import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
 import { startStandIn } from './standIn.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
@@ -14,12 +14,7 @@ const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 // The flags the browser tests use, and the headless mode Lighthouse needs.
 const chromeFlags = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...chromiumFlags,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 

@@ -21,3 +21,16 @@ export function chromiumPath() {
   }
   throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
+
+/**
+ * The flags every run of ours starts Chromium with: no GPU, and none of the browser's own
+ * background connections, which a closed network refuses many at a time.
+ */
+export const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
