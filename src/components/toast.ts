@@ -32,9 +32,20 @@ const toneClass: Record<Tone, string> = {
   plain: 'tj-toast',
 };
 
+/**
+ * Bars asked for and still waiting for their turn, by tone and text: the same message asked for
+ * again while one like it waits (a failing button tapped over and over) joins that one, so a later
+ * message is not held back behind copies of it.
+ */
+const waiting = new Map<string, Promise<void>>();
+
 function showBar(text: string, tone: Tone): Promise<void> {
   defineCustomElement();
+  const key = `${tone}\n${text}`;
+  const same = waiting.get(key);
+  if (same) return same;
   const shown = queue.then(async () => {
+    waiting.delete(key);
     const bar = await toastController.create({
       message: text,
       duration: shownMs,
@@ -47,6 +58,7 @@ function showBar(text: string, tone: Tone): Promise<void> {
     await bar.present();
     await bar.onDidDismiss();
   });
+  waiting.set(key, shown);
   queue = shown.catch(() => {});
   return shown;
 }
