@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_CSP_META } from './server/http/csp';
 import { earlyScript } from './scripts/earlyScript.mjs';
+import { glyphSprite } from './scripts/glyphSprite.mjs';
+import { firstGlyphs, glyphSymbolId } from './src/components/firstGlyphs';
 import { precompress } from './scripts/precompress.mjs';
 import { SERVICE_PATHS, servicePathPattern } from './src/app/servicePaths';
 
@@ -73,7 +75,7 @@ const installable = VitePWA({
 
 export default defineConfig({
   // Compression last: it compresses what the others wrote, the service worker included.
-  plugins: [react(), csp, earlyScript(), installable, precompress()],
+  plugins: [react(), csp, earlyScript(), glyphSprite(firstGlyphs, glyphSymbolId), installable, precompress()],
   resolve: {
     alias: {
       '#': fileURLToPath(new URL('./src', import.meta.url)),

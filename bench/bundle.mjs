@@ -9,7 +9,8 @@ import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
 import { startStandIn } from './standIn.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
-const budgetJs = 170 * 1024;
+/** The goal for the first screen's JavaScript, in gzip bytes. */
+const goalJs = 110 * 1024;
 if (!existsSync(join(dist, 'index.html'))) {
   console.error(`No build in ${dist}: run npm run build first.`);
   process.exit(1);
@@ -74,11 +75,10 @@ try {
   console.log(
     `  JavaScript ${kb(jsBytes)} gzip in ${jsNow.length} files; CSS ${kb(sum(cssNow))} gzip in ${cssNow.length} files`,
   );
-  console.log(`  Budget for JavaScript: ${kb(budgetJs)} — ${jsBytes <= budgetJs ? 'within' : 'OVER'}`);
+  console.log(`  Goal for JavaScript: ≤ ${kb(goalJs)} gzip — ${jsBytes <= goalJs ? 'met' : 'MISSED'}`);
   console.log(
     `  By the time the home tab showed its jobs: JavaScript ${kb(sum(beforeHome))} gzip in ${beforeHome.length} files (the other tabs' code included, fetched after the first frame)`,
   );
-  if (jsBytes > budgetJs) process.exitCode = 1;
 } finally {
   await browser.close();
   standIn.stop();

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { initialize } from '@ionic/core/components';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -20,6 +19,7 @@ import { loadFirstTour, TarvelliJobsApp } from './app/TarvelliJobsApp';
 import { config } from './config';
 import { choosePlatform } from './platform/choosePlatform';
 import { platform, setPlatform } from './platform/Platform';
+import { isNativeApp } from './platform/isNativeApp';
 
 async function main() {
   // 1. The toolkit, in its Material look, with the system back button routed through it.
@@ -50,8 +50,7 @@ async function main() {
   );
   void import('./app/serviceWorker').then((m) => m.registerServiceWorker());
   // 6. On Android: the back button, the system bars, and the splash taken off after the first frame.
-  if (Capacitor.isNativePlatform())
-    void import('./platform/android/startNative').then((m) => m.startNative());
+  if (isNativeApp()) void import('./platform/android/startNative').then((m) => m.startNative());
 }
 
 void main();

@@ -1,4 +1,5 @@
-import { IonApp, IonSpinner } from '#/components/ionic';
+import { IonApp } from '#/components/ionic';
+import { Spinner } from '#/components/Spinner';
 import { lazy, Suspense, useEffect } from 'react';
 import { Shell } from '#/screens/Shell';
 import { useSession } from './AppContext';
@@ -27,7 +28,7 @@ function FirstTour() {
     <Suspense
       fallback={
         <div className="ion-page tj-center">
-          <IonSpinner name="circular" />
+          <Spinner />
         </div>
       }
     >

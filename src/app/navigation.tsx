@@ -10,7 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 import { preloadGlyphs } from '#/components/Glyph';
-import { IonSpinner, toolkitAnimated } from '#/components/ionic';
+import { toolkitAnimated } from '#/components/ionic';
+import { Spinner } from '#/components/Spinner';
 
 /** What a page can do about itself. */
 export interface PageControl {
@@ -310,7 +311,7 @@ function PageLayer({
         <Suspense
           fallback={
             <div className="ion-page tj-center">
-              <IonSpinner name="circular" />
+              <Spinner />
             </div>
           }
         >

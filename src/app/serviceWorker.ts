@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { platform } from '#/platform/Platform';
+import { isNativeApp } from '#/platform/isNativeApp';
 
 /**
  * Registers the service worker of the installable web app, after the first frame so that it holds
@@ -8,7 +8,7 @@ import { platform } from '#/platform/Platform';
  * A new worker takes over at the next start.
  */
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  if (!import.meta.env.PROD || isNativeApp() || !('serviceWorker' in navigator)) return;
   const register = () =>
     navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((e: unknown) => {
       platform().debugLog.log(`Service worker not registered: ${String(e)}`);

@@ -1,5 +1,5 @@
-import { memo, useEffect, useState } from 'react';
-import { firstIcons } from './firstIcons';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { firstGlyphs, glyphSymbolId } from './firstGlyphs';
 import type { IconName } from './icons';
 
 const paths = new Map<IconName, string>();
@@ -40,13 +40,15 @@ if (typeof window !== 'undefined')
 function pathOf(name: IconName): string | null {
   let d = paths.get(name);
   if (d === undefined) {
-    const svg = firstIcons[name] ?? all?.[name];
+    const svg = all?.[name];
     if (svg === undefined) return null;
     d = /\sd="([^"]+)"/.exec(svg)?.[1] ?? '';
     paths.set(name, d);
   }
   return d;
 }
+
+const inSprite = (name: IconName): boolean => Object.hasOwn(firstGlyphs, name);
 
 /** The path of `name`, drawn again once the rest of the set has arrived. */
 function usePath(name: IconName): string {
@@ -76,8 +78,39 @@ interface GlyphProps {
 }
 
 /** One glyph of the app's icon set. */
-export const Glyph = memo(function Glyph({ name, size = 24, color, className, label, slot }: GlyphProps) {
-  const d = usePath(name);
+export const Glyph = memo(function Glyph(props: GlyphProps) {
+  return inSprite(props.name) ? <SpriteGlyph {...props} /> : <LoadedGlyph {...props} />;
+});
+
+/** A glyph of the start page's sprite: there from the first frame. */
+function SpriteGlyph(props: GlyphProps) {
+  // The symbol fills the glyph's 960-unit box, which starts 960 units above its origin.
+  return (
+    <GlyphFrame {...props}>
+      <use href={`#${glyphSymbolId(props.name)}`} y={-960} width={960} height={960} />
+    </GlyphFrame>
+  );
+}
+
+/** A glyph of the rest of the set: blank until the set has arrived. */
+function LoadedGlyph(props: GlyphProps) {
+  const d = usePath(props.name);
+  return (
+    <GlyphFrame {...props}>
+      <path d={d} />
+    </GlyphFrame>
+  );
+}
+
+function GlyphFrame({
+  name,
+  size = 24,
+  color,
+  className,
+  label,
+  slot,
+  children,
+}: GlyphProps & { children: ReactNode }) {
   return (
     <svg
       className={className ? `tj-glyph ${className}` : 'tj-glyph'}
@@ -92,7 +125,7 @@ export const Glyph = memo(function Glyph({ name, size = 24, color, className, la
       aria-hidden={label ? undefined : true}
       focusable="false"
     >
-      <path d={d} />
+      {children}
     </svg>
   );
-});
+}

@@ -1,8 +1,7 @@
 import { useAppState } from '#/app/AppContext';
+import { Button } from './Button';
 import { Glyph } from './Glyph';
-import { IonButton } from './ionic';
 import { useStrings } from './strings';
-import './LanguageButton.css';
 
 /**
  * The language switch: a text button named after the language it switches to ("ಕನ್ನಡ" in English,
@@ -12,13 +11,13 @@ export function LanguageButton({ className, plain }: { className?: string; plain
   const s = useStrings();
   const app = useAppState();
   return (
-    <IonButton fill="clear" className={className} onClick={() => void app.toggleLang()}>
-      {!plain && (
-        <span slot="start" className="tj-lang-icon">
-          <Glyph name="translate" />
-        </span>
-      )}
+    <Button
+      fill="clear"
+      className={className}
+      start={plain ? undefined : <Glyph name="translate" />}
+      onClick={() => void app.toggleLang()}
+    >
       {s.t('language')}
-    </IonButton>
+    </Button>
   );
 }

@@ -1,13 +1,16 @@
-import { IonButton, IonSpinner } from './ionic';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Button } from './Button';
 import { errText } from './errText';
+import { defineContent } from './ionic';
+import { Spinner } from './Spinner';
 import { useStrings } from './strings';
 
 /**
  * Pull-to-refresh is never needed for the first frame: its element arrives after the first
- * screen's code, and until then the list simply does not pull.
+ * screen's code, and until then the list simply does not pull. It needs the content element it
+ * sits in to be defined.
  */
-const PullToRefresh = lazy(() => import('./PullToRefresh'));
+const PullToRefresh = lazy(() => Promise.all([import('./PullToRefresh'), defineContent()]).then(([m]) => m));
 
 type Result<T> = { state: 'loading' } | { state: 'failed'; failure: unknown } | { state: 'loaded'; value: T };
 
@@ -62,16 +65,16 @@ export function Loader<T>({ load, builder, refreshable }: LoaderProps<T>) {
   if (result.state === 'loading') {
     content = (
       <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
-        <IonSpinner name="circular" aria-hidden="true" />
+        <Spinner />
       </div>
     );
   } else if (result.state === 'failed') {
     content = (
       <div className="tj-center tj-error-view">
         <p className="tj-error-text">{errText(result.failure)}</p>
-        <IonButton fill="outline" onClick={() => void reload()}>
+        <Button fill="outline" onClick={() => void reload()}>
           {s.t('retry')}
-        </IonButton>
+        </Button>
       </div>
     );
   } else {

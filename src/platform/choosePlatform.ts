@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import type { Platform } from './Platform';
 import { webPlatform } from './web/webPlatform';
+import { isNativeApp } from './isNativeApp';
 
 /** The device services of where the app runs: the Android app's plugins (loaded only there), else the browser's. */
 export async function choosePlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) return (await import('./android/androidPlatform')).androidPlatform();
+  if (isNativeApp()) return (await import('./android/androidPlatform')).androidPlatform();
   return webPlatform();
 }

@@ -2,12 +2,12 @@ import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'rea
 import { useAppState, useSession } from '#/app/AppContext';
 import { Glyph } from '#/components/Glyph';
 import type { IconName } from '#/components/icons';
-import { IonSpinner } from '#/components/ionic';
+import { Spinner } from '#/components/Spinner';
 import { stringsNow } from '#/components/strings';
 import { useDialog } from '#/components/useDialog';
 import { config } from '#/config';
 import { platform } from '#/platform/Platform';
-import { AppUpdate, type UpdateDialog } from '#/services/AppUpdate';
+import type { UpdateDialog } from '#/services/AppUpdate';
 import { HomeScreen } from './home/HomeScreen';
 import './Shell.css';
 
@@ -31,7 +31,7 @@ const MyJobsScreen = lazy(() => import('./employer/MyJobsScreen').then((m) => ({
 
 const tabLoading = (
   <div className="tj-center">
-    <IonSpinner name="circular" />
+    <Spinner />
   </div>
 );
 
@@ -204,16 +204,19 @@ function useUpdateCheck(): void {
         })
         .then((role) => role === 'confirm')
         .catch(() => false);
-    void AppUpdate.check(
-      {
-        isShown: () => shown.current,
-        showDialog,
-        appInfo: p.appInfo,
-        http: p.http,
-        urlLauncher: p.urlLauncher,
-        webOrigin: config.webOrigin,
-      },
-      stringsNow(app),
+    // The check's code arrives after the first screen's, which does not need it.
+    void import('#/services/AppUpdate').then(({ AppUpdate }) =>
+      AppUpdate.check(
+        {
+          isShown: () => shown.current,
+          showDialog,
+          appInfo: p.appInfo,
+          http: p.http,
+          urlLauncher: p.urlLauncher,
+          webOrigin: config.webOrigin,
+        },
+        stringsNow(app),
+      ),
     );
     return () => {
       shown.current = false;

@@ -1,34 +1,60 @@
 import { config } from '#/config';
+import type { DocumentPicker } from '../DocumentPicker';
+import type { FileOpener } from '../FileOpener';
+import type { GoogleSignIn } from '../GoogleSignIn';
+import type { PaymentGateway } from '../PaymentGateway';
 import type { Platform } from '../Platform';
+import type { Share } from '../Share';
 import { ConsoleDebugLog } from './ConsoleDebugLog';
 import { WebCrossTabLock } from './WebCrossTabLock';
 import { FetchTransport } from './FetchTransport';
 import { WebAppInfo } from './WebAppInfo';
-import { WebDocumentPicker } from './WebDocumentPicker';
-import { WebFileOpener } from './WebFileOpener';
-import { WebGoogleSignIn } from './WebGoogleSignIn';
-import { WebPaymentGateway } from './WebPaymentGateway';
+import { lazyPort } from './lazyPort';
 import { WebPrefs } from './WebPrefs';
 import { WebPush } from './WebPush';
 import { WebSecureStore } from './WebSecureStore';
-import { WebShare } from './WebShare';
 import { WebUrlLauncher } from './WebUrlLauncher';
 
-/** The device services of a browser. */
+/**
+ * The device services of a browser. The adapters that only a later screen's tap needs load after
+ * the first screen (see `lazyPort`).
+ */
 export function webPlatform(): Platform {
+  const googleSignIn = lazyPort<GoogleSignIn>(() =>
+    import('./WebGoogleSignIn').then((m) => new m.WebGoogleSignIn()),
+  );
+  const paymentGateway = lazyPort<PaymentGateway>(() =>
+    import('./WebPaymentGateway').then((m) => new m.WebPaymentGateway(config.webOrigin)),
+  );
+  const documentPicker = lazyPort<DocumentPicker>(() =>
+    import('./WebDocumentPicker').then((m) => new m.WebDocumentPicker()),
+  );
+  const fileOpener = lazyPort<FileOpener>(() => import('./WebFileOpener').then((m) => new m.WebFileOpener()));
+  const share = lazyPort<Share>(() => import('./WebShare').then((m) => new m.WebShare()));
+  afterFirstScreen(() => {
+    for (const p of [googleSignIn, paymentGateway, documentPicker, fileOpener, share]) p.preload();
+  });
   return {
     http: new FetchTransport(),
     prefs: new WebPrefs(),
     secureStore: new WebSecureStore(),
     crossTabLock: new WebCrossTabLock(),
     push: new WebPush(),
-    googleSignIn: new WebGoogleSignIn(),
-    paymentGateway: new WebPaymentGateway(config.webOrigin),
-    documentPicker: new WebDocumentPicker(),
+    googleSignIn: googleSignIn.port,
+    paymentGateway: paymentGateway.port,
+    documentPicker: documentPicker.port,
     urlLauncher: new WebUrlLauncher(),
-    fileOpener: new WebFileOpener(),
-    share: new WebShare(),
+    fileOpener: fileOpener.port,
+    share: share.port,
     appInfo: new WebAppInfo(),
     debugLog: new ConsoleDebugLog(),
   };
+}
+
+/** Runs `run` once the page has loaded and the browser is idle. */
+function afterFirstScreen(run: () => void): void {
+  if (typeof window === 'undefined') return;
+  const idle = () => (window.requestIdleCallback ?? ((r: () => void) => setTimeout(r, 1000)))(run);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }

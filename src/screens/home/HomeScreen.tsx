@@ -14,7 +14,8 @@ import {
 import { colors } from '#/components/colors';
 import { FestivalBanner } from '#/components/FestivalBanner';
 import { Glyph } from '#/components/Glyph';
-import { IonButton, IonContent } from '#/components/ionic';
+import { Button } from '#/components/Button';
+import { IonContent } from '#/components/ionic';
 import { JobCard } from '#/components/JobCard';
 import { Loader } from '#/components/Loader';
 import { OfferBanner } from '#/components/OfferBanner';
@@ -155,23 +156,24 @@ function HomeBody({ data, onSearchTap }: { data: HomeData; onSearchTap: () => vo
         {data.urgent.length > 0 && <JobSection title={s.t('urgent')} jobs={data.urgent} />}
         <JobSection title={s.t('latest')} jobs={data.latest} />
 
-        <IonButton
+        <Button
           fill="outline"
           expand="block"
           className="tj-home-link"
+          start={<Glyph name="business" />}
           onClick={() => void openCompanies(nav)}
         >
-          <span slot="start" className="tj-slot-glyph">
-            <Glyph name="business" />
-          </span>
           {s.x('See companies hiring', 'ನೇಮಕ ಮಾಡುತ್ತಿರುವ ಕಂಪನಿಗಳನ್ನು ನೋಡಿ')}
-        </IonButton>
-        <IonButton fill="outline" expand="block" className="tj-home-link" onClick={() => void openHelp(nav)}>
-          <span slot="start" className="tj-slot-glyph">
-            <Glyph name="book" />
-          </span>
+        </Button>
+        <Button
+          fill="outline"
+          expand="block"
+          className="tj-home-link"
+          start={<Glyph name="book" />}
+          onClick={() => void openHelp(nav)}
+        >
           {s.x('How to use — videos & guide', 'ಬಳಸುವ ವಿಧಾನ — ವಿಡಿಯೋ ಮತ್ತು ಮಾರ್ಗದರ್ಶಿ')}
-        </IonButton>
+        </Button>
       </div>
     </>
   );

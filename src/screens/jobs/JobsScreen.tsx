@@ -13,6 +13,8 @@ import {
   IonRefresherContent,
   IonSearchbar,
   IonSpinner,
+  defineContent,
+  scrollerOf,
 } from '#/components/ionic';
 import { JobCard } from '#/components/JobCard';
 import { listenWhenReady } from '#/components/listenWhenReady';
@@ -134,7 +136,7 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
         // A new search is read from its top. Left at the old scroll place, the fresh cards (drawn
         // only once in view) would shorten the list under it and pull its end, and a page 2 the
         // user did not scroll for, into view.
-        void content.current?.scrollToTop(0);
+        void defineContent().then(() => content.current?.scrollToTop(0));
       } else startTransition(() => setResults((kept) => [...kept, ...got.items]));
     },
     [shownRef],
@@ -174,7 +176,7 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
     // full frame for every scroll step, which a long list on a slow phone pays for in jank. The
     // scroller comes later than this effect; a cleanup before then means it is never listened to.
     const detach = listenWhenReady(
-      content.current?.getScrollElement(),
+      scrollerOf(content.current),
       'scroll',
       (e) => nearEnd(e.currentTarget as HTMLElement),
       { passive: true },
