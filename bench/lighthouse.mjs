@@ -49,6 +49,14 @@ async function audit(tourSeen) {
       ),
       lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
       fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
+      tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+      si: lhr.audits['speed-index']?.numericValue ?? NaN,
+      cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
+      lcpElement:
+        lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+      longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).map(
+        (t) => `${Math.round(t.startTime)}+${Math.round(t.duration)} ${String(t.url).replace(/^.*\//, '')}`,
+      ),
       failed: categories.flatMap((c) =>
         (lhr.categories[c]?.auditRefs ?? [])
           .filter((r) => r.weight > 0 && (lhr.audits[r.id]?.score ?? 1) < 1)
@@ -77,7 +85,12 @@ try {
     console.log(
       `  largest contentful paint ${(r.lcp / 1000).toFixed(2)} s (goal ≤ ${goals.lcpMs / 1000} s${lcpOk ? '' : ': MISSED'}); first contentful paint ${(r.fcp / 1000).toFixed(2)} s`,
     );
+    console.log(
+      `  total blocking time ${Math.round(r.tbt)} ms, speed index ${(r.si / 1000).toFixed(2)} s, layout shift ${r.cls.toFixed(3)}`,
+    );
+    if (r.lcpElement) console.log(`  largest contentful paint element: ${r.lcpElement.slice(0, 120)}`);
     if (r.failed.length) console.log(`  audits below full marks: ${r.failed.join(', ')}`);
+    if (process.env.BENCH_VERBOSE) console.log(`  long tasks (start+duration ms, script): ${r.longTasks.join('; ')}`);
   }
 } finally {
   standIn.stop();

@@ -118,9 +118,34 @@ function sendHomeCalls() {
   (globalThis as { tjEarlyAnswers?: Map<string, Promise<EarlyAnswer>> }).tjEarlyAnswers = answers;
 }
 
-// A kept session makes the home's calls with its own token: nothing is sent for it here.
+/**
+ * Whether the key store may hold a session, from the hint it leaves in local storage
+ * (`tj.keys.held`) or an entry of an earlier version there: answered at once, where the key store
+ * itself can take a second to open.
+ */
+function sessionHinted(): boolean {
+  try {
+    if (localStorage.getItem('tj.keys.held') === '1') return true;
+    for (let i = 0; i < localStorage.length; i++)
+      if (localStorage.key(i)?.startsWith('tj.secure.')) return true;
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+// A kept session makes the home's calls with its own token: nothing is sent for it here. Without a
+// hint of one, the calls go at once; with one, once the key store has said whether it is real.
+// What the key store holds is left for the app (`#/api/early`), which then need not open it again
+// for a visitor.
 if (!tourSeen()) fetchTour();
-else
-  void sessionKept().then((kept) => {
-    if (!kept) sendHomeCalls();
-  });
+else {
+  const hinted = sessionHinted();
+  if (!hinted) sendHomeCalls();
+  const kept = sessionKept();
+  (globalThis as { tjSessionKept?: Promise<boolean> }).tjSessionKept = kept;
+  if (hinted)
+    void kept.then((found) => {
+      if (!found) sendHomeCalls();
+    });
+}

@@ -20,6 +20,7 @@ import { config } from './config';
 import { choosePlatform } from './platform/choosePlatform';
 import { platform, setPlatform } from './platform/Platform';
 import { isNativeApp } from './platform/isNativeApp';
+import { prepareHome } from './screens/home/HomeScreen';
 
 async function main() {
   // 1. The toolkit, in its Material look, with the system back button routed through it.
@@ -36,6 +37,8 @@ async function main() {
   // first screen sends its own calls.
   if (api.accessToken !== null) dropEarlyAnswers();
   if (!app.welcomeSeen) await loadFirstTour();
+  // The home's answers, when the first script has them all, are read before the first frame.
+  else await prepareHome();
   // 5. The UI, titled in the user's language from its first frame.
   document.title = app.s.t('appName');
   document.documentElement.lang = app.lang;

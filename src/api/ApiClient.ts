@@ -282,8 +282,9 @@ export class ApiClient {
   }
 
   async loadTokens(): Promise<void> {
-    this.accessToken = await this.d.store.read('access');
-    this.refreshToken = await this.d.store.read('refresh');
+    const [access, refresh] = await Promise.all([this.d.store.read('access'), this.d.store.read('refresh')]);
+    this.accessToken = access;
+    this.refreshToken = refresh;
   }
 
   /** Forgets both tokens here and in the store, waiting for a renewal of any tab to end first. */

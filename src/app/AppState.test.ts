@@ -59,6 +59,24 @@ describe('start-up', () => {
     expect(p.http.calls('GET', '/auth/me')[0].headers.authorization).toBe('Bearer a1');
   });
 
+  it.each([
+    ['found none', false, null],
+    ['found one', true, 'Ravi Kumar'],
+  ])(
+    'opens the key store only when the first script did not say it holds nothing (%s)',
+    async (_, found, name) => {
+      p.secureStore.values.set('access', 'a1');
+      p.secureStore.values.set('refresh', 'r1');
+      p.http.on('GET', '/auth/me', { status: 200, json: { user: seeker } });
+      (globalThis as { tjSessionKept?: Promise<boolean> }).tjSessionKept = Promise.resolve(found);
+      const { app } = await started();
+      expect(app.me?.name ?? null).toBe(name);
+      expect(api.refreshToken).toBe(found ? 'r1' : null);
+      // Its answer is read once: a later start looks for itself.
+      expect((globalThis as { tjSessionKept?: unknown }).tjSessionKept).toBeUndefined();
+    },
+  );
+
   it('starts signed out with an empty store when the session is refused after renewal', async () => {
     p.secureStore.values.set('access', 'a1');
     p.secureStore.values.set('refresh', 'r1');

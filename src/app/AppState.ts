@@ -1,5 +1,6 @@
 import { ApiException } from '#/api/ApiException';
 import type { ApiClient } from '#/api/ApiClient';
+import { earlySessionKept } from '#/api/early';
 import { S, type Lang } from '#/l10n/S';
 import { asObject, type Json } from '#/models/json';
 import type { Prefs } from '#/platform/Prefs';
@@ -57,8 +58,11 @@ export class AppState {
     }
     let kept = false;
     try {
-      await this.api.loadTokens();
-      kept = this.api.refreshToken !== null;
+      // A visitor's start does not open the key store: the first script looked already.
+      if ((await earlySessionKept()) !== false) {
+        await this.api.loadTokens();
+        kept = this.api.refreshToken !== null;
+      }
     } catch {
       // No session can be restored from a store that cannot be read.
     }

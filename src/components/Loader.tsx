@@ -12,7 +12,10 @@ import { useStrings } from './strings';
  */
 const PullToRefresh = lazy(() => Promise.all([import('./PullToRefresh'), defineContent()]).then(([m]) => m));
 
-type Result<T> = { state: 'loading' } | { state: 'failed'; failure: unknown } | { state: 'loaded'; value: T };
+/** The end of a load: its value, or its failure. */
+export type Settled<T> = { state: 'failed'; failure: unknown } | { state: 'loaded'; value: T };
+
+type Result<T> = { state: 'loading' } | Settled<T>;
 
 interface LoaderProps<T> {
   /** Fetches the value; called once when the loader appears, and again only by `reload`. */
@@ -24,6 +27,8 @@ interface LoaderProps<T> {
    * The loader must then be drawn directly inside the page's scrolling content.
    */
   refreshable?: boolean;
+  /** A first load that has already ended (before the first draw): drawn at once, not loaded again. */
+  settled?: Settled<T>;
 }
 
 /**
@@ -31,12 +36,12 @@ interface LoaderProps<T> {
  * "Try again" when it failed, the builder's content when it arrived. Redrawing it never loads
  * again; a new `key` loads afresh.
  */
-export function Loader<T>({ load, builder, refreshable }: LoaderProps<T>) {
+export function Loader<T>({ load, builder, refreshable, settled }: LoaderProps<T>) {
   const s = useStrings();
-  const [result, setResult] = useState<Result<T>>({ state: 'loading' });
+  const [result, setResult] = useState<Result<T>>(settled ?? { state: 'loading' });
   const latestLoad = useRef(load);
   const generation = useRef(0);
-  const started = useRef(false);
+  const started = useRef(settled !== undefined);
 
   useEffect(() => {
     latestLoad.current = load;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppState, useSession } from '#/app/AppContext';
 import { Glyph } from '#/components/Glyph';
 import type { IconName } from '#/components/icons';
@@ -165,7 +165,8 @@ function useRestOfTabs(firstTabDone: boolean): boolean {
   useEffect(() => {
     if (!firstTabDone || ready) return;
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setReady(true));
+      // In slices: creating them must not hold up a tap on the screen already shown.
+      frame = requestAnimationFrame(() => startTransition(() => setReady(true)));
     });
     return () => cancelAnimationFrame(frame);
   }, [firstTabDone, ready]);

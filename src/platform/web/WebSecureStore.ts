@@ -4,6 +4,24 @@ import { LocalEntries } from './LocalEntries';
 const dbName = 'tarvelli-keys';
 const keyId = 'store-key';
 const entryId = (key: string) => `sealed.${key}`;
+const allEntries = () => IDBKeyRange.bound(entryId(''), entryId('\uffff'));
+
+/**
+ * A hint in local storage that the key store holds sealed entries, for the start page's first
+ * script, which must decide at once whether to fetch the home as a visitor (opening IndexedDB can
+ * take a second on a slow phone's first start). It says nothing of the entries themselves; a stale
+ * hint only makes that script wait for the key store.
+ */
+export const heldHint = 'tj.keys.held';
+
+function hintHeld(held: boolean): void {
+  try {
+    if (held) localStorage.setItem(heldHint, '1');
+    else localStorage.removeItem(heldHint);
+  } catch {
+    // Without local storage the first script looks in the key store.
+  }
+}
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -105,10 +123,8 @@ export class WebSecureStore implements SecureStore {
 
   async read(key: string): Promise<string | null> {
     if (this.unsealed.has(key)) return this.unsealed.get(key)!;
-    let cryptoKey: CryptoKey;
     let sealed: string | undefined;
     try {
-      cryptoKey = await this.cryptoKey();
       sealed = await transact<string | undefined>('readonly', (store, give) => {
         const req = store.get(entryId(key));
         req.onsuccess = () => give(req.result as string | undefined);
@@ -118,7 +134,14 @@ export class WebSecureStore implements SecureStore {
       return null;
     }
     const earlier = sealed === undefined ? this.earlier.get(key) : null;
+    // Nothing kept (a visitor's start): no key is needed, nor made.
     if (sealed === undefined && earlier === null) return null;
+    let cryptoKey: CryptoKey;
+    try {
+      cryptoKey = await this.cryptoKey();
+    } catch {
+      return null;
+    }
     const value = await unseal(cryptoKey, sealed ?? earlier!);
     if (value === null) {
       // Sealed under a key that is gone (site data partly cleared): the entry is useless.
@@ -134,6 +157,7 @@ export class WebSecureStore implements SecureStore {
     try {
       const sealed = await seal(await this.cryptoKey(), value);
       await transact<void>('readwrite', (store) => store.put(sealed, entryId(key)));
+      hintHeld(true);
       this.unsealed.delete(key);
     } catch {
       this.unsealed.set(key, value);
@@ -143,14 +167,22 @@ export class WebSecureStore implements SecureStore {
   async delete(key: string): Promise<void> {
     this.unsealed.delete(key);
     this.earlier.remove(key);
-    await transact<void>('readwrite', (store) => store.delete(entryId(key))).catch(() => {});
+    await transact<number>('readwrite', (store, give) => {
+      store.delete(entryId(key));
+      const left = store.count(allEntries());
+      left.onsuccess = () => give(left.result);
+    }).then(
+      (left) => left === 0 && hintHeld(false),
+      () => {},
+    );
   }
 
   async deleteAll(): Promise<void> {
     this.unsealed.clear();
     for (const k of this.earlier.keys()) this.earlier.remove(k);
-    await transact<void>('readwrite', (store) =>
-      store.delete(IDBKeyRange.bound(entryId(''), entryId('\uffff'))),
-    ).catch(() => {});
+    await transact<void>('readwrite', (store) => store.delete(allEntries())).then(
+      () => hintHeld(false),
+      () => {},
+    );
   }
 }

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '#/api/api';
-import { takeEarlyAnswer } from '#/api/early';
+import { earlyAnswersWithin, takeEarlyAnswer } from '#/api/early';
 import { useSession } from '#/app/AppContext';
 import { useNavigator } from '#/app/navigation';
 import {
@@ -17,7 +17,7 @@ import { Glyph } from '#/components/Glyph';
 import { Button } from '#/components/Button';
 import { IonContent } from '#/components/ionic';
 import { JobCard } from '#/components/JobCard';
-import { Loader } from '#/components/Loader';
+import { Loader, type Settled } from '#/components/Loader';
 import { OfferBanner } from '#/components/OfferBanner';
 import { StatTile } from '#/components/StatTile';
 import type { S } from '#/l10n/S';
@@ -72,6 +72,29 @@ async function loadHome(): Promise<HomeData> {
   };
 }
 
+let prepared: Settled<HomeData> | null = null;
+
+/**
+ * How long the first frame may wait for the first script's answers: about what drawing the shell
+ * with a spinner first costs a slow phone, which would then draw and lay out the home a second time.
+ */
+const firstFrameWaitMs = 500;
+
+/**
+ * Runs the home's first load before the app's first frame, from the first script's answers when
+ * they arrive within `firstFrameWaitMs`: the home is then drawn at once, in one go with the shell,
+ * rather than a spinner first and the home in a second draw and layout. Later answers are taken by
+ * the home's own first load, behind its spinner, as before.
+ */
+export async function prepareHome(): Promise<void> {
+  if (!(await earlyAnswersWithin(firstFrameWaitMs))) return;
+  try {
+    prepared = { state: 'loaded', value: await loadHome() };
+  } catch (failure) {
+    prepared = { state: 'failed', failure };
+  }
+}
+
 /**
  * Marks, on the page's timeline, the moment the home screen's content (the latest jobs, last of
  * its lists) was first put on screen: start-up is measured against it.
@@ -96,6 +119,15 @@ export function HomeScreen({
   onFirstLoad?: () => void;
 }) {
   const told = useRef(onFirstLoad);
+  // The load prepared before the first frame is for the first home drawn only.
+  const [first] = useState(() => prepared ?? undefined);
+  useEffect(() => {
+    prepared = null;
+    if (first) {
+      told.current?.();
+      told.current = undefined;
+    }
+  }, [first]);
   const load = useCallback(
     () =>
       loadHome().finally(() => {
@@ -108,6 +140,7 @@ export function HomeScreen({
     <IonContent className="tj-home">
       <Loader
         load={load}
+        settled={first}
         refreshable
         builder={(data) => <HomeBody data={data} onSearchTap={onSearchTap} />}
       />
