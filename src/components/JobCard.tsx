@@ -5,7 +5,7 @@ import { pickName } from '#/models/pickName';
 import type { Job } from '#/models/Job';
 import { colors } from './colors';
 import { CompanyAvatar } from './CompanyAvatar';
-import { Glyph } from './Glyph';
+import { iconClass } from './iconImage';
 import { Pill } from './Pill';
 import { StatusPill } from './StatusPill';
 import { useStrings } from './strings';
@@ -17,6 +17,17 @@ interface JobCardProps {
   onTap?: () => void;
 }
 
+/*
+ * A card is drawn by long lists hundreds of times, so it is kept to few boxes: its glyphs are
+ * background images of the line they belong to (`iconClass`), not elements of their own.
+ */
+const verifiedIcon = iconClass('verified', colors.brandBlue);
+const featuredIcon = iconClass('star', colors.accentOrangeText);
+const urgentIcon = iconClass('flame', colors.red800);
+const salaryIcon = iconClass('rupee', colors.mutedSlate);
+const placeIcon = iconClass('place', colors.mutedSlate);
+const peopleIcon = iconClass('people', colors.mutedSlate);
+
 /** A job in short: company, title, flags, salary, place, vacancies. A tap opens the detail. */
 export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
   const s = useStrings();
@@ -27,18 +38,17 @@ export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
   const open = () => (onTap ? onTap() : void openJobDetail(nav, job.id));
   return (
     <button type="button" className="tj-card tj-job-card" onClick={open} data-testid="job-card">
-      <span className="tj-row tj-job-head">
+      <span className="tj-job-head">
         <CompanyAvatar name={name} logo={company.logoUrl as string | null | undefined} size={48} />
-        <span className="tj-col tj-grow">
+        <span className="tj-job-names">
           <span className="tj-job-title">{job.title}</span>
-          <span className="tj-row tj-job-company">
+          <span className="tj-job-company">
             <span className="tj-ellipsis">{name}</span>
             {company.verified === true && (
-              <Glyph
-                name="verified"
-                size={16}
-                color={colors.brandBlue}
-                label={s.x('Verified', 'ಪರಿಶೀಲಿಸಲಾಗಿದೆ')}
+              <span
+                className={`tj-job-verified ${verifiedIcon}`}
+                role="img"
+                aria-label={s.x('Verified', 'ಪರಿಶೀಲಿಸಲಾಗಿದೆ')}
               />
             )}
           </span>
@@ -46,30 +56,30 @@ export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
       </span>
       <span className="tj-pills">
         {job.isFeatured && (
-          <Pill
-            label={s.x('Featured', 'ವಿಶೇಷ')}
-            color={colors.accentOrangeText}
-            background={colors.accentTint}
-            icon="star"
-          />
+          <span
+            className={`tj-pill tj-pill-glyph ${featuredIcon}`}
+            style={{ color: colors.accentOrangeText, backgroundColor: colors.accentTint }}
+          >
+            {s.x('Featured', 'ವಿಶೇಷ')}
+          </span>
         )}
         {job.isUrgent && (
-          <Pill label={s.x('Urgent', 'ತುರ್ತು')} color={colors.red800} background={colors.red50} icon="flame" />
+          <span
+            className={`tj-pill tj-pill-glyph ${urgentIcon}`}
+            style={{ color: colors.red800, backgroundColor: colors.red50 }}
+          >
+            {s.x('Urgent', 'ತುರ್ತು')}
+          </span>
         )}
         <Pill label={s.t(job.jobType)} color={colors.brandBlue} background={colors.brandTint} />
         {status !== null && status !== 'APPROVED' && <StatusPill status={status} />}
       </span>
-      <span className="tj-detail tj-salary">
-        <Glyph name="rupee" size={18} color={colors.mutedSlate} />
-        <span className="tj-ellipsis">{s.salary(job.salaryMin, job.salaryMax, job.salaryPeriod)}</span>
+      <span className={`tj-job-line tj-salary ${salaryIcon}`}>
+        {s.salary(job.salaryMin, job.salaryMax, job.salaryPeriod)}
       </span>
-      <span className="tj-detail">
-        <Glyph name="place" size={18} color={colors.mutedSlate} />
-        <span className="tj-ellipsis">{pickName(job.location, s.lang)}</span>
-      </span>
-      <span className="tj-detail">
-        <Glyph name="people" size={18} color={colors.mutedSlate} />
-        <span className="tj-ellipsis">{`${job.vacancies} ${s.t('vacancies')} · ${job.qualification}`}</span>
+      <span className={`tj-job-line ${placeIcon}`}>{pickName(job.location, s.lang)}</span>
+      <span className={`tj-job-line ${peopleIcon}`}>
+        {`${job.vacancies} ${s.t('vacancies')} · ${job.qualification}`}
       </span>
     </button>
   );
