@@ -1,5 +1,6 @@
 // The least a start page can do for the home screen: the same four calls with the same headers,
-// then the latest jobs drawn as plain cards, and the same mark on the page's timeline.
+// then the latest jobs drawn as plain cards, and the same mark on the page's timeline, set as the
+// app sets it: once the frame that draws the cards has been painted.
 const base = `${location.origin}/api/v1`;
 const call = (path) =>
   fetch(base + path, {
@@ -25,4 +26,4 @@ for (const job of home.latest ?? []) {
   section.append(card);
 }
 root.append(section);
-performance.mark('tj-home-drawn');
+requestAnimationFrame(() => setTimeout(() => performance.mark('tj-home-drawn'), 0));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { api } from '#/api/api';
 import { earlyAnswersWithin, takeEarlyAnswer } from '#/api/early';
 import { useSession } from '#/app/AppContext';
@@ -97,10 +97,16 @@ export async function prepareHome(): Promise<void> {
 
 /**
  * Marks, on the page's timeline, the moment the home screen's content (the latest jobs, last of
- * its lists) was first put on screen: start-up is measured against it.
+ * its lists) was first put on screen: start-up is measured against it. Called when the content is
+ * in the document, it marks once the frame that draws it has been painted (a timer set from that
+ * frame runs after its paint), as the start-up bench's blank page does.
  */
 function markDrawn() {
-  if (performance.getEntriesByName('tj-home-drawn').length === 0) performance.mark('tj-home-drawn');
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (performance.getEntriesByName('tj-home-drawn').length === 0) performance.mark('tj-home-drawn');
+    }, 0),
+  );
 }
 
 /** A count as the service sent it: no grouping, no abbreviation. */
@@ -153,7 +159,7 @@ function HomeBody({ data, onSearchTap }: { data: HomeData; onSearchTap: () => vo
   const s = app.s;
   const nav = useNavigator();
   const greetingId = data.greeting ? (asText(data.greeting.id) ?? '') : null;
-  useEffect(markDrawn, []);
+  useLayoutEffect(markDrawn, []);
 
   return (
     <>
