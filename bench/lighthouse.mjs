@@ -90,7 +90,8 @@ try {
     );
     if (r.lcpElement) console.log(`  largest contentful paint element: ${r.lcpElement.slice(0, 120)}`);
     if (r.failed.length) console.log(`  audits below full marks: ${r.failed.join(', ')}`);
-    if (process.env.BENCH_VERBOSE) console.log(`  long tasks (start+duration ms, script): ${r.longTasks.join('; ')}`);
+    if (process.env.BENCH_VERBOSE)
+      console.log(`  long tasks (start+duration ms, script): ${r.longTasks.join('; ')}`);
   }
 } finally {
   standIn.stop();
