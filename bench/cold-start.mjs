@@ -1,7 +1,7 @@
 // Cold start of the app against a blank page that makes the home screen's four calls and draws
 // their latest jobs, both served by the stand-in, in turns, on a CPU slowed down four times.
 // "Done" is each page's own mark `tj-home-drawn` (the home's latest jobs drawn and painted: both pages set it
-// from a timer started in the frame that draws them), on its own clock.
+// at the start of the frame after the one that draws them), on its own clock.
 //  - web, first visit: the network of a slow phone (562.5 ms round trip, 1474.56 kbps down,
 //    675 kbps up), no cache;
 //  - installed: the files at hand, every service call answered after 562 ms.

@@ -20,11 +20,15 @@ import { config } from './config';
 import { choosePlatform } from './platform/choosePlatform';
 import { platform, setPlatform } from './platform/Platform';
 import { isNativeApp } from './platform/isNativeApp';
+import { defineContent } from './components/ionic';
 import { prepareHome } from './screens/home/HomeScreen';
 
 async function main() {
   // 1. The toolkit, in its Material look, with the system back button routed through it.
   initialize({ mode: 'md', hardwareBackButton: true });
+  // The content element's code, asked for now, is mostly defined before the first draw (the
+  // installed app has it at hand), which then needs no second layout when it arrives.
+  void defineContent().catch(() => undefined);
   setPlatform(await choosePlatform());
   const p = platform();
   // 2. Push: never fails; without a configuration it stays off.

@@ -26,4 +26,4 @@ for (const job of home.latest ?? []) {
   section.append(card);
 }
 root.append(section);
-requestAnimationFrame(() => setTimeout(() => performance.mark('tj-home-drawn'), 0));
+requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('tj-home-drawn')));

@@ -98,14 +98,14 @@ export async function prepareHome(): Promise<void> {
 /**
  * Marks, on the page's timeline, the moment the home screen's content (the latest jobs, last of
  * its lists) was first put on screen: start-up is measured against it. Called when the content is
- * in the document, it marks once the frame that draws it has been painted (a timer set from that
- * frame runs after its paint), as the start-up bench's blank page does.
+ * in the document, it marks at the start of the frame after the one that draws it, that is once it
+ * has been painted, as the start-up bench's blank page does.
  */
 function markDrawn() {
   requestAnimationFrame(() =>
-    setTimeout(() => {
+    requestAnimationFrame(() => {
       if (performance.getEntriesByName('tj-home-drawn').length === 0) performance.mark('tj-home-drawn');
-    }, 0),
+    }),
   );
 }
 
