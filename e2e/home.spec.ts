@@ -172,6 +172,9 @@ test.describe('the four home calls at start', () => {
     await page.goto('/');
     await tab(page, 'Profile').click();
     await signInWithPassword(page, demo.seeker.email, demo.seeker.password);
+    // Signed in once the sign-in form has gone: the tokens are kept by then (its first button goes
+    // as soon as the form opens).
+    await expect(page.getByLabel('Password')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Log in with email and password' })).toHaveCount(0);
     const seen = watchCalls(page);
     await page.reload();
