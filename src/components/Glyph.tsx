@@ -1,4 +1,5 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
+import { afterFirstDraw } from '#/platform/afterFirstDraw';
 import { firstGlyphs, glyphSymbolId } from './firstGlyphs';
 import type { IconName } from './icons';
 
@@ -27,14 +28,9 @@ export function preloadGlyphs(): void {
   if (all === null) loadAll();
 }
 
-// Once the first screen's files are in, the rest follows while the user reads it, so that the next
-// screen opens with its glyphs.
-if (typeof window !== 'undefined')
-  window.addEventListener(
-    'load',
-    () => (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000)))(preloadGlyphs),
-    { once: true },
-  );
+// Once the first screen is drawn, the rest follows while the user reads it, so that the next screen
+// opens with its glyphs.
+afterFirstDraw(preloadGlyphs);
 
 /** The drawing of a symbol (its SVG files hold one path in a 960-unit box), or none until its set is loaded. */
 function pathOf(name: IconName): string | null {

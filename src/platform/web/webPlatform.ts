@@ -1,4 +1,5 @@
 import { config } from '#/config';
+import { afterFirstDraw } from '../afterFirstDraw';
 import type { DocumentPicker } from '../DocumentPicker';
 import type { FileOpener } from '../FileOpener';
 import type { GoogleSignIn } from '../GoogleSignIn';
@@ -31,7 +32,7 @@ export function webPlatform(): Platform {
   );
   const fileOpener = lazyPort<FileOpener>(() => import('./WebFileOpener').then((m) => new m.WebFileOpener()));
   const share = lazyPort<Share>(() => import('./WebShare').then((m) => new m.WebShare()));
-  afterFirstScreen(() => {
+  afterFirstDraw(() => {
     for (const p of [googleSignIn, paymentGateway, documentPicker, fileOpener, share]) p.preload();
   });
   return {
@@ -49,12 +50,4 @@ export function webPlatform(): Platform {
     appInfo: new WebAppInfo(),
     debugLog: new ConsoleDebugLog(),
   };
-}
-
-/** Runs `run` once the page has loaded and the browser is idle. */
-function afterFirstScreen(run: () => void): void {
-  if (typeof window === 'undefined') return;
-  const idle = () => (window.requestIdleCallback ?? ((r: () => void) => setTimeout(r, 1000)))(run);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
 }
