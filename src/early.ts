@@ -106,6 +106,12 @@ function fetchTour(): void {
   for (const sheet of (tag.dataset.tjTourCss ?? '').split(' ').filter(Boolean)) add('stylesheet', sheet);
 }
 
+/** Whether the page runs inside the Android app, whose runtime is injected before any script. */
+function inNativeApp(): boolean {
+  const scope = globalThis as { androidBridge?: unknown; Capacitor?: { isNativePlatform?: () => boolean } };
+  return scope.Capacitor?.isNativePlatform?.() ?? scope.androidBridge !== undefined;
+}
+
 function sendHomeCalls() {
   const base = `${(import.meta.env.VITE_WEB_ORIGIN as string | undefined) || location.origin}/api/v1`;
   const answers = new Map<string, Promise<EarlyAnswer>>();
@@ -143,7 +149,9 @@ else {
   const hinted = sessionHinted();
   if (!hinted) sendHomeCalls();
   const kept = sessionKept();
-  (globalThis as { tjSessionKept?: Promise<boolean> }).tjSessionKept = kept;
+  // Inside the Android app a session is kept by the device's own store, which this script cannot
+  // see: there the app looks for itself.
+  if (!inNativeApp()) (globalThis as { tjSessionKept?: Promise<boolean> }).tjSessionKept = kept;
   if (hinted)
     void kept.then((found) => {
       if (!found) sendHomeCalls();
