@@ -1,7 +1,7 @@
 // The first screen's weight: the JavaScript and CSS the built app loads before its first screen
 // shows, in gzip bytes. Reads the entry and its preloads from dist/index.html; then, in Chromium,
 // counts every script and style the page asked for before its first contentful paint.
-import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -75,18 +75,9 @@ try {
   console.log(
     `  JavaScript ${kb(jsBytes)} gzip in ${jsNow.length} files; CSS ${kb(sum(cssNow))} gzip in ${cssNow.length} files`,
   );
-  // The app's first draw also waits for the content element's code (see main.tsx), fetched once
-  // the main bundle runs: it counts as the first screen's too.
-  const content = readdirSync(join(dist, 'assets')).find((f) => /^ion-content-[\w-]+\.js$/.test(f));
-  const awaited = content ? [`assets/${content}`] : [];
-  for (const file of awaited)
-    for (const m of readFileSync(join(dist, file), 'utf8').matchAll(/from"\.\/([^"]+\.js)"/g))
-      if (!awaited.includes(`assets/${m[1]}`) && !jsNow.includes(`assets/${m[1]}`))
-        awaited.push(`assets/${m[1]}`);
-  const firstBytes = jsBytes + sum(awaited);
-  console.log(
-    `  with the content element's code the first draw waits for (${awaited.length} files): JavaScript ${kb(firstBytes)} gzip`,
-  );
+  // The first screen's code is what the start page names and what was fetched before its first
+  // paint, each file counted once.
+  const firstBytes = sum([...new Set([...js, ...jsNow])]);
   console.log(`  Goal for JavaScript: ≤ ${kb(goalJs)} gzip — ${firstBytes <= goalJs ? 'met' : 'MISSED'}`);
   console.log(
     `  By the time the home tab showed its jobs: JavaScript ${kb(sum(beforeHome))} gzip in ${beforeHome.length} files (the other tabs' code included, fetched after the first frame)`,

@@ -20,15 +20,11 @@ import { config } from './config';
 import { choosePlatform } from './platform/choosePlatform';
 import { platform, setPlatform } from './platform/Platform';
 import { isNativeApp } from './platform/isNativeApp';
-import { defineContent } from './components/ionic';
 import { prepareHome } from './screens/home/HomeScreen';
 
 async function main() {
   // 1. The toolkit, in its Material look, with the system back button routed through it.
   initialize({ mode: 'md', hardwareBackButton: true });
-  // The content element's code, asked for now and awaited before the first draw: drawn before it
-  // arrives, every screen's content would be laid out again, and painted anew, when it does.
-  const content = defineContent().catch(() => undefined);
   setPlatform(await choosePlatform());
   const p = platform();
   // 2. Push: never fails; without a configuration it stays off.
@@ -43,7 +39,6 @@ async function main() {
   if (!app.welcomeSeen) await loadFirstTour();
   // The home's answers, when the first script has them all, are read before the first frame.
   else await prepareHome();
-  await content;
   // 5. The UI, titled in the user's language from its first frame.
   document.title = app.s.t('appName');
   document.documentElement.lang = app.lang;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '#/api/ApiClient';
 import { fakePlatform } from '#/platform/fake/fakes';
 import { AppState } from './AppState';
@@ -233,5 +233,34 @@ describe('Me', () => {
     ]);
     await app.signedIn(signIn);
     expect([app.me?.isEmployer, app.me?.companyName, app.me?.verification]).toEqual([false, null, null]);
+  });
+});
+
+describe('the Kannada table, which comes with its own script', () => {
+  // A fresh copy of the modules, in which the table has not been loaded yet.
+  async function fresh() {
+    vi.resetModules();
+    const [{ AppState: FreshAppState }, { S }] = await Promise.all([import('./AppState'), import('#/l10n/S')]);
+    const fresh = new FreshAppState(api, p.prefs, start(null).push);
+    return { app: fresh, S };
+  }
+
+  it('is read before a Kannada start is drawn', async () => {
+    p.prefs.values.set('lang', 'kn');
+    const { app, S } = await fresh();
+    expect(new S('kn').t('appName')).toBe('Tarvelli Jobs');
+    let titleAtNotify = '';
+    app.subscribe(() => (titleAtNotify = app.s.t('appName')));
+    await app.init();
+    expect(titleAtNotify).toBe('ತರ್ವೆಲ್ಲಿ ಜಾಬ್ಸ್');
+  });
+
+  it('before it is there, a switch to Kannada waits for it', async () => {
+    const { app } = await fresh();
+    await app.init();
+    let titleAtNotify = '';
+    app.subscribe(() => (titleAtNotify = app.s.t('appName')));
+    await app.toggleLang();
+    expect([app.lang, titleAtNotify]).toEqual(['kn', 'ತರ್ವೆಲ್ಲಿ ಜಾಬ್ಸ್']);
   });
 });

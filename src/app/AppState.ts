@@ -1,7 +1,7 @@
 import { ApiException } from '#/api/ApiException';
 import type { ApiClient } from '#/api/ApiClient';
 import { earlySessionKept } from '#/api/early';
-import { S, type Lang } from '#/l10n/S';
+import { loadTexts, S, type Lang } from '#/l10n/S';
 import { asObject, type Json } from '#/models/json';
 import type { Prefs } from '#/platform/Prefs';
 import { Me } from './Me';
@@ -50,8 +50,12 @@ export class AppState {
    * session: the app starts signed out rather than not at all.
    */
   async init(): Promise<void> {
+    // Kannada's shared texts, loaded beside the session; where they fail, they read as English
+    // until a later switch loads them.
+    let texts = Promise.resolve();
     try {
       this.lang = (await this.prefs.get('lang')) === 'kn' ? 'kn' : 'en';
+      texts = loadTexts(this.lang).catch(() => undefined);
       this.welcomeSeen = (await this.prefs.get('welcomeSeen')) === 'true';
     } catch {
       // The defaults stand.
@@ -67,6 +71,7 @@ export class AppState {
       // No session can be restored from a store that cannot be read.
     }
     if (kept) await this.refreshMe();
+    await texts;
     this.notify();
   }
 
@@ -133,7 +138,13 @@ export class AppState {
 
   /** Switches between English and Kannada, here at once and on the service when signed in. */
   async toggleLang(): Promise<void> {
-    this.lang = this.lang === 'en' ? 'kn' : 'en';
+    const next = this.lang === 'en' ? 'kn' : 'en';
+    try {
+      await loadTexts(next);
+    } catch {
+      // The switch stands; the shared texts read as English until a later switch loads them.
+    }
+    this.lang = next;
     await this.remember('lang', this.lang);
     // Redraw at once: on a slow network the service may take long to hear of it.
     this.notify();

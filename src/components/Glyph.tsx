@@ -1,26 +1,26 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { afterFirstDraw } from '#/platform/afterFirstDraw';
+import { loadOnce } from '#/loadOnce';
 import { firstGlyphs, glyphSymbolId } from './firstGlyphs';
 import type { IconName } from './icons';
 
 const paths = new Map<IconName, string>();
 /** The whole set, once loaded. */
 let all: Record<IconName, string> | null = null;
-let loading: Promise<void> | null = null;
 const waiting = new Set<() => void>();
 
+const loadSet = loadOnce(() =>
+  import('./icons').then((m) => {
+    all = m.icons;
+    for (const redraw of [...waiting]) redraw();
+    waiting.clear();
+  }),
+);
+
 function loadAll(): void {
-  loading ??= import('./icons').then(
-    (m) => {
-      all = m.icons;
-      for (const redraw of [...waiting]) redraw();
-      waiting.clear();
-    },
-    () => {
-      // Tried again by the next glyph that needs it.
-      loading = null;
-    },
-  );
+  loadSet().catch(() => {
+    // Tried again by the next glyph that needs it.
+  });
 }
 
 /** Starts loading the rest of the set, if it is not there yet, ahead of a screen that needs it. */

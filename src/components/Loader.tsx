@@ -1,16 +1,14 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button } from './Button';
 import { errText } from './errText';
-import { defineContent } from './ionic';
 import { Spinner } from './Spinner';
 import { useStrings } from './strings';
 
 /**
  * Pull-to-refresh is never needed for the first frame: its element arrives after the first
- * screen's code, and until then the list simply does not pull. It needs the content element it
- * sits in to be defined.
+ * screen's code, and until then the list simply does not pull.
  */
-const PullToRefresh = lazy(() => Promise.all([import('./PullToRefresh'), defineContent()]).then(([m]) => m));
+const PullToRefresh = lazy(() => import('./PullToRefresh'));
 
 /** The end of a load: its value, or its failure. */
 export type Settled<T> = { state: 'failed'; failure: unknown } | { state: 'loaded'; value: T };

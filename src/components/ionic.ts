@@ -17,7 +17,7 @@ export { IonButton } from './ionic/IonButton';
 export { IonButtons } from './ionic/IonButtons';
 export { IonCheckbox } from './ionic/IonCheckbox';
 export { IonChip } from './ionic/IonChip';
-export { IonContent, defineContent, scrollerOf } from './ionic/IonContent';
+export { IonContent } from './ionic/IonContent';
 export { IonDatetime } from './ionic/IonDatetime';
 export { IonFooter } from './ionic/IonFooter';
 export { IonHeader } from './ionic/IonHeader';

@@ -1,9 +1,31 @@
+import { loadOnce } from '#/loadOnce';
+import { afterFirstDraw } from '#/platform/afterFirstDraw';
 import { en, type TextKey } from './en';
-import { kn } from './kn';
 import { rupees } from './format';
 
 /** The interface languages. */
 export type Lang = 'en' | 'kn';
+
+/** The Kannada table, once loaded: it comes with its own script, which only Kannada needs. */
+let kannada: Readonly<Record<string, string>> | null = null;
+
+const loadKannada = loadOnce(() =>
+  import('./kn').then((m) => {
+    kannada = m.kn;
+  }),
+);
+
+/**
+ * Makes the texts of `lang` ready (English always is): awaited before the first frame and before
+ * a switch to Kannada. Until the Kannada table is there, or where it could not be loaded, its
+ * shared texts read as English; a failed load is tried again by the next call.
+ */
+export function loadTexts(lang: string): Promise<void> {
+  return lang === 'kn' && kannada === null ? loadKannada() : Promise.resolve();
+}
+
+// Once the first screen is drawn, the other table follows, so that a switch is at once.
+afterFirstDraw(() => void loadTexts('kn').catch(() => undefined));
 
 const suffixes: Record<string, [string, string]> = {
   MONTH: ['/month', '/ತಿಂಗಳು'],
@@ -29,7 +51,7 @@ export class S {
    * everywhere comes back as itself (a status code without a label shows through as the code).
    */
   t(key: TextKey | (string & {})): string {
-    const table: Record<string, string> = this.kn ? kn : en;
+    const table: Readonly<Record<string, string>> = (this.kn ? kannada : null) ?? en;
     return table[key] ?? (en as Record<string, string>)[key] ?? key;
   }
 

@@ -1,3 +1,5 @@
+import { loadOnce } from '#/loadOnce';
+
 /** A port every method of which answers with a promise (`GoogleSignIn`, `Share`, …). */
 type AsyncPort<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? T[K] : never };
 
@@ -15,12 +17,7 @@ export interface LazyPort<T> {
  * (a share sheet, a file chooser and a new window need that tap).
  */
 export function lazyPort<T extends AsyncPort<T>>(load: () => Promise<T>): LazyPort<T> {
-  let loading: Promise<T> | null = null;
-  const adapter = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    }));
+  const adapter = loadOnce(load);
   let ready: T | null = null;
   const port = new Proxy({} as T, {
     get(_, key) {

@@ -5,6 +5,7 @@ import type { FileOpener } from '../FileOpener';
 import type { GoogleSignIn } from '../GoogleSignIn';
 import type { PaymentGateway } from '../PaymentGateway';
 import type { Platform } from '../Platform';
+import type { SecureStore } from '../SecureStore';
 import type { Share } from '../Share';
 import { ConsoleDebugLog } from './ConsoleDebugLog';
 import { WebCrossTabLock } from './WebCrossTabLock';
@@ -13,12 +14,12 @@ import { WebAppInfo } from './WebAppInfo';
 import { lazyPort } from './lazyPort';
 import { WebPrefs } from './WebPrefs';
 import { WebPush } from './WebPush';
-import { WebSecureStore } from './WebSecureStore';
 import { WebUrlLauncher } from './WebUrlLauncher';
 
 /**
  * The device services of a browser. The adapters that only a later screen's tap needs load after
- * the first screen (see `lazyPort`).
+ * the first screen (see `lazyPort`), and so does the key store, which a visitor's start never
+ * opens (the first script has looked already) and a kept session's start loads at once.
  */
 export function webPlatform(): Platform {
   const googleSignIn = lazyPort<GoogleSignIn>(() =>
@@ -32,13 +33,17 @@ export function webPlatform(): Platform {
   );
   const fileOpener = lazyPort<FileOpener>(() => import('./WebFileOpener').then((m) => new m.WebFileOpener()));
   const share = lazyPort<Share>(() => import('./WebShare').then((m) => new m.WebShare()));
+  const secureStore = lazyPort<SecureStore>(() =>
+    import('./WebSecureStore').then((m) => new m.WebSecureStore()),
+  );
   afterFirstDraw(() => {
-    for (const p of [googleSignIn, paymentGateway, documentPicker, fileOpener, share]) p.preload();
+    for (const p of [secureStore, googleSignIn, paymentGateway, documentPicker, fileOpener, share])
+      p.preload();
   });
   return {
     http: new FetchTransport(),
     prefs: new WebPrefs(),
-    secureStore: new WebSecureStore(),
+    secureStore: secureStore.port,
     crossTabLock: new WebCrossTabLock(),
     push: new WebPush(),
     googleSignIn: googleSignIn.port,

@@ -13,8 +13,6 @@ import {
   IonRefresherContent,
   IonSearchbar,
   IonSpinner,
-  defineContent,
-  scrollerOf,
 } from '#/components/ionic';
 import { JobCard } from '#/components/JobCard';
 import { listenWhenReady } from '#/components/listenWhenReady';
@@ -136,7 +134,7 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
         // A new search is read from its top. Left at the old scroll place, the fresh cards (drawn
         // only once in view) would shorten the list under it and pull its end, and a page 2 the
         // user did not scroll for, into view.
-        void defineContent().then(() => content.current?.scrollToTop(0));
+        void content.current?.scrollToTop(0);
       } else startTransition(() => setResults((kept) => [...kept, ...got.items]));
     },
     [shownRef],
@@ -176,7 +174,7 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
     // full frame for every scroll step, which a long list on a slow phone pays for in jank. The
     // scroller comes later than this effect; a cleanup before then means it is never listened to.
     const detach = listenWhenReady(
-      scrollerOf(content.current),
+      content.current?.getScrollElement(),
       'scroll',
       (e) => nearEnd(e.currentTarget as HTMLElement),
       { passive: true },
