@@ -34,9 +34,20 @@ test.describe('festival greeting', () => {
     page,
     standIn,
   }) => {
+    // Whether the greeting was in the page when the home's content first was: drawn with it, it
+    // never pushes the home down a moment later.
+    await page.addInitScript(() => {
+      new MutationObserver((_, watch) => {
+        if (document.querySelector('.tj-categories') === null) return;
+        (window as { bannerWithHome?: boolean }).bannerWithHome =
+          document.querySelector('.tj-festival') !== null;
+        watch.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await standIn.settings({ greeting });
     await page.goto('/');
     await expect(banner(page)).toContainText('Ugadi');
+    expect(await page.evaluate(() => (window as { bannerWithHome?: boolean }).bannerWithHome)).toBe(true);
     await expect(banner(page)).toContainText('A happy new year.');
     await expect(banner(page)).toContainText('— Team Tarvelli Jobs');
     const close = banner(page).getByRole('button', { name: 'Close' });
@@ -47,6 +58,7 @@ test.describe('festival greeting', () => {
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
     await expect(banner(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { bannerWithHome?: boolean }).bannerWithHome)).toBe(false);
 
     await standIn.settings({ greeting: { ...greeting, id: 'ugadi-2027' } });
     await page.reload();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { S } from '#/l10n/S';
 import { asText, type Json } from '#/models/json';
 import { platform } from '#/platform/Platform';
@@ -31,29 +31,26 @@ export function themeOf(name: unknown): string {
 const dismissedKey = 'greetingDismissed';
 
 /**
- * A festival greeting across the top of the home screen. It stays hidden until the preferences say
- * the user has not closed this greeting before; closing it remembers its id on this device.
- * Give each greeting its id as React key, so that a new greeting starts afresh.
+ * The greeting to show: none when the user closed this one before on this device. Read with the
+ * screen's data, so that the greeting is drawn with the rest of the screen, never pushing it down
+ * a moment later; without the store a greeting cannot have been closed.
+ */
+export async function greetingToShow(greeting: Json | null): Promise<Json | null> {
+  if (greeting === null) return null;
+  const dismissed = await platform()
+    .prefs.get(dismissedKey)
+    .catch(() => null);
+  return dismissed !== null && dismissed === (asText(greeting.id) ?? '') ? null : greeting;
+}
+
+/**
+ * A festival greeting across the top of the home screen (see `greetingToShow`); closing it
+ * remembers its id on this device. Give each greeting its id as React key, so that a new greeting
+ * starts afresh.
  */
 export function FestivalBanner({ greeting, s }: { greeting: Json; s: S }) {
   const id = asText(greeting.id) ?? '';
-  const [visible, setVisible] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    platform()
-      .prefs.get(dismissedKey)
-      .then((dismissed) => {
-        if (shown) setVisible(dismissed !== id);
-      })
-      .catch(() => {
-        // Without the store the greeting cannot have been closed.
-        if (shown) setVisible(true);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [id]);
+  const [visible, setVisible] = useState(true);
 
   if (!visible) return null;
 

@@ -12,7 +12,7 @@ import {
   openMembership,
 } from '#/app/pages';
 import { colors } from '#/components/colors';
-import { FestivalBanner } from '#/components/FestivalBanner';
+import { FestivalBanner, greetingToShow } from '#/components/FestivalBanner';
 import { Glyph } from '#/components/Glyph';
 import { Button } from '#/components/Button';
 import { IonContent } from '#/components/ionic';
@@ -54,7 +54,7 @@ async function loadHome(): Promise<HomeData> {
   const [home, categories, greeting, freeUntil] = await Promise.allSettled([
     homeCall('/home'),
     homeCall('/categories'),
-    homeCall('/greeting').then((r) => asObject(asObject(r)?.greeting)),
+    homeCall('/greeting').then((r) => greetingToShow(asObject(asObject(r)?.greeting) ?? null)),
     homeCall('/plans').then((r) => asText(asObject(r)?.freeUntil)),
   ]);
   if (home.status === 'rejected') throw home.reason;
