@@ -216,8 +216,15 @@ test.describe('sign-in with e-mail and password', () => {
     ).toBeVisible();
     await expect(password).toHaveValue(demo.seeker.password);
 
-    await login.click();
+    // Enter logs in as the button does, once however often it is pressed.
+    let logins = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/auth/password/login')) logins += 1;
+    });
+    await password.press('Enter');
+    await password.press('Enter');
     await expect(screenTitle(page)).toHaveText('Saved');
+    expect(logins).toBe(1);
     await expect(page.getByText('Login with your mobile number')).toHaveCount(0);
   });
 

@@ -7,6 +7,11 @@ import type { AuthFlow } from './useAuthFlow';
 export function PasswordForm({ flow }: { flow: AuthFlow }) {
   const s = useStrings();
   const { email, password } = flow.fields;
+  const enabled = email.trim().length > 2 && password !== '';
+  // Enter in either field logs in, as the button would.
+  const onKeyDown = (e: React.KeyboardEvent<HTMLElement>) => {
+    if (e.key === 'Enter' && enabled) flow.login();
+  };
   return (
     <>
       <IonInput
@@ -21,6 +26,7 @@ export function PasswordForm({ flow }: { flow: AuthFlow }) {
         spellcheck={false}
         value={email}
         onIonInput={textInput((v) => flow.set('email', v))}
+        onKeyDown={onKeyDown}
       />
       <IonInput
         className="tj-field tj-auth-field"
@@ -33,14 +39,16 @@ export function PasswordForm({ flow }: { flow: AuthFlow }) {
         autocorrect={false}
         spellcheck={false}
         value={password}
+        enterkeyhint="go"
         onIonInput={textInput((v) => flow.set('password', v))}
+        onKeyDown={onKeyDown}
       />
       <ActionButton
         flow={flow}
         action="login"
         label={s.x('Log in', 'ಲಾಗಿನ್')}
         onClick={flow.login}
-        enabled={email.trim().length > 2 && password !== ''}
+        enabled={enabled}
       />
       <ActionButton
         flow={flow}
