@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '#/app/navigation';
 import { IonContent, IonModal, IonTitle, IonToolbar } from './ionic';
 import './Sheet.css';
@@ -37,6 +37,9 @@ interface SheetProps {
  * placed against the anchor. Inside, one page element holds the header, body and footer, marked as
  * the toolkit's content host so that it is not wrapped again, and everything React changes in the
  * sheet is inside that element.
+ *
+ * That element is drawn when the sheet first rises, and kept from then on: a closed sheet costs its
+ * screen nothing at start (the job search's filters alone are some forty of the toolkit's elements).
  */
 export function Sheet({
   isOpen,
@@ -54,6 +57,8 @@ export function Sheet({
   const modal = useRef<HTMLIonModalElement>(null);
   const release = useRef<(() => void) | null>(null);
   const name = label ?? (typeof title === 'string' ? title : '');
+  const [risen, setRisen] = useState(isOpen);
+  if (isOpen && !risen) setRisen(true);
 
   // The sheet's dialog is named by its title. The dialog element is inside the toolkit's element,
   // where no id of ours reaches, and the toolkit reads a name given to its element only once; so
@@ -93,17 +98,19 @@ export function Sheet({
           onDidDismiss();
         }}
       >
-        <div className="ion-delegate-host ion-page">
-          {/* Not the toolkit's header: that is a banner, and the screen under the sheet has its own. */}
-          <div className="tj-sheet-header">
-            <IonToolbar>
-              <IonTitle className="tj-sheet-title">{title}</IonTitle>
-            </IonToolbar>
+        {risen && (
+          <div className="ion-delegate-host ion-page">
+            {/* Not the toolkit's header: that is a banner, and the screen under the sheet has its own. */}
+            <div className="tj-sheet-header">
+              <IonToolbar>
+                <IonTitle className="tj-sheet-title">{title}</IonTitle>
+              </IonToolbar>
+            </div>
+            <IonContent className="tj-sheet-body">{children}</IonContent>
+            {/* Not the toolkit's footer either: the page under the sheet may have its own. */}
+            {footer !== undefined && <div className="tj-sheet-footer">{footer}</div>}
           </div>
-          <IonContent className="tj-sheet-body">{children}</IonContent>
-          {/* Not the toolkit's footer either: the page under the sheet may have its own. */}
-          {footer !== undefined && <div className="tj-sheet-footer">{footer}</div>}
-        </div>
+        )}
       </IonModal>
     </div>
   );
