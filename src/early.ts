@@ -140,6 +140,25 @@ function sessionHinted(): boolean {
   }
 }
 
+/**
+ * The bundled Kannada face (see fonts.css) would load only once the first screen's layout meets a
+ * Kannada letter, and its arrival would then lay out and paint every text of that screen a second
+ * time, the face being first in the app's font list. Asked for now, it is there before the first
+ * frame: the regular weight, which "ಕನ್ನಡ" on the language switch uses in English, and the bold
+ * too in Kannada.
+ */
+function loadKannadaFace(): void {
+  try {
+    const weights = localStorage.getItem('tj.pref.lang') === 'kn' ? [400, 700] : [400];
+    for (const weight of weights)
+      document.fonts.load(`${weight} 1em "Noto Sans Kannada"`, '\u0c95').catch(() => {});
+  } catch {
+    // Without local storage or the font API the face loads when first met.
+  }
+}
+
+loadKannadaFace();
+
 // A kept session makes the home's calls with its own token: nothing is sent for it here. Without a
 // hint of one, the calls go at once; with one, once the key store has said whether it is real.
 // What the key store holds is left for the app (`#/api/early`), which then need not open it again
