@@ -96,6 +96,12 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),
       },
+      output: {
+        // The toolkit's shared chunks are named by a hash of their own ("p-BjIkK172"): "t-" and ours are
+        // enough. Every chunk's name is listed in the first bundle, for the preloading of its imports.
+        chunkFileNames: (chunk) =>
+          /^p-[\w-]{8}$/.test(chunk.name) ? 'assets/t-[hash].js' : 'assets/[name]-[hash].js',
+      },
     },
   },
 });
