@@ -168,6 +168,34 @@ test.describe('the four home calls at start', () => {
     expect(seen.every((c) => !c.token)).toBe(true);
   });
 
+  test('a tab chosen while the home still loads: the home keeps its load, each call once', async ({
+    page,
+  }) => {
+    // The summary slow to answer, so that the other tabs are not created yet.
+    await page.route('**/api/v1/home', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    const seen = watchCalls(page);
+    await page.goto('/');
+    await tab(page, 'Jobs').click();
+    await tab(page, 'Home').click();
+    await expect(home(page).getByTestId('job-card').first()).toBeVisible();
+    // Once the other tabs are created (a visitor's Applied tab holds the sign-in screen), a home
+    // dropped meanwhile would have loaded again.
+    await expect(
+      page.getByRole('button', { name: 'Log in with email and password', includeHidden: true }).first(),
+    ).toBeAttached();
+    await expect(home(page).getByTestId('job-card').first()).toBeVisible();
+    // The job search asks for the categories too, for its filters.
+    expect(
+      seen
+        .map((c) => c.path)
+        .filter((p) => p !== '/categories')
+        .sort(),
+    ).toEqual(['/greeting', '/home', '/plans']);
+  });
+
   test('a kept session sends each once, with its token, and nothing without it', async ({ page }) => {
     await page.goto('/');
     await tab(page, 'Profile').click();

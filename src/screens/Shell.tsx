@@ -114,6 +114,10 @@ export function Shell() {
   // After a change of role the old index may point past the new set.
   if (tabIndex >= tabs.length) setTabIndex(0);
   const index = tabIndex < tabs.length ? tabIndex : 0;
+  // A tab once shown stays created, also when another is chosen before the rest are created: the
+  // home's first load, left for a tab chosen meanwhile, would otherwise be dropped and sent again.
+  const [created, setCreated] = useState<readonly string[]>([]);
+  if (!created.includes(tabs[index].key)) setCreated([...created, tabs[index].key]);
   const unread = me ? me.unreadNotifications : 0;
 
   return (
@@ -125,7 +129,9 @@ export function Shell() {
             className={i === index ? 'ion-page tj-tab' : 'ion-page tj-tab tj-tab-hidden'}
             inert={i !== index || undefined}
           >
-            <Suspense fallback={tabLoading}>{i === index || restReady ? tab.content : tabLoading}</Suspense>
+            <Suspense fallback={tabLoading}>
+              {i === index || restReady || created.includes(tab.key) ? tab.content : tabLoading}
+            </Suspense>
           </div>
         ))}
       </div>
