@@ -143,15 +143,18 @@ function sessionHinted(): boolean {
 /**
  * The bundled Kannada face (see fonts.css) would load only once the first screen's layout meets a
  * Kannada letter, and its arrival would then lay out and paint every text of that screen a second
- * time, the face being first in the app's font list. Asked for now, it is there before the first
- * frame: the regular weight, which "ಕನ್ನಡ" on the language switch uses in English, and the bold
- * too in Kannada.
+ * time, the face being first in the app's font list (and, in Kannada, move it by its other line
+ * height). Asked for now, it is there before the first frame (the app waits a little for
+ * `tjKannadaFace`): the regular weight, which "ಕನ್ನಡ" on the language switch uses in English, and
+ * the bold too in Kannada.
  */
 function loadKannadaFace(): void {
   try {
     const weights = localStorage.getItem('tj.pref.lang') === 'kn' ? [400, 700] : [400];
-    for (const weight of weights)
-      document.fonts.load(`${weight} 1em "Noto Sans Kannada"`, '\u0c95').catch(() => {});
+    const loads = weights.map((weight) =>
+      document.fonts.load(`${weight} 1em "Noto Sans Kannada"`, '\u0c95').catch(() => {}),
+    );
+    (globalThis as { tjKannadaFace?: Promise<unknown> }).tjKannadaFace = Promise.all(loads);
   } catch {
     // Without local storage or the font API the face loads when first met.
   }

@@ -22,6 +22,15 @@ import { platform, setPlatform } from './platform/Platform';
 import { isNativeApp } from './platform/isNativeApp';
 import { prepareHome } from './screens/home/HomeScreen';
 
+/**
+ * The Kannada face the first script asked for, waited for up to `ms`: the first frame is then laid
+ * out in it rather than laid out again, and moved, when it arrives.
+ */
+function kannadaFace(ms: number): Promise<unknown> {
+  const face = (globalThis as { tjKannadaFace?: Promise<unknown> }).tjKannadaFace;
+  return face ? Promise.race([face, new Promise((resolve) => setTimeout(resolve, ms))]) : Promise.resolve();
+}
+
 async function main() {
   // 1. The toolkit, in its Material look, with the system back button routed through it.
   initialize({ mode: 'md', hardwareBackButton: true });
@@ -39,6 +48,7 @@ async function main() {
   if (!app.welcomeSeen) await loadFirstTour();
   // The home's answers, when the first script has them all, are read before the first frame.
   else await prepareHome();
+  await kannadaFace(300);
   // 5. The UI, titled in the user's language from its first frame.
   document.title = app.s.t('appName');
   document.documentElement.lang = app.lang;
