@@ -220,8 +220,13 @@ test('switching tabs and back keeps the query, the results and the scroll positi
   await expect(search(page).getByTestId('job-card').first()).toContainText('cook job 1');
   const scrollTop = () =>
     search(page).evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
-  await search(page).evaluate(async (el) => (el as HTMLIonContentElement).scrollToPoint(0, 900));
-  await expect.poll(scrollTop).toBe(900);
+  // Scrolled as a user would, again if the new search's own return to the top came after.
+  await expect
+    .poll(async () => {
+      await search(page).evaluate(async (el) => (el as HTMLIonContentElement).scrollToPoint(0, 900));
+      return scrollTop();
+    })
+    .toBe(900);
 
   await tab(page, 'Home').click();
   await expect(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
