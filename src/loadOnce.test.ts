@@ -11,7 +11,10 @@ describe('loadOnce', () => {
   });
 
   it('tries again after a failed load, and keeps the first success', async () => {
-    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('ok');
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue('ok');
     const get = loadOnce(load);
     const [a, b] = await Promise.allSettled([get(), get()]);
     expect(a.status).toBe('rejected');

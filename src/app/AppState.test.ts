@@ -240,7 +240,10 @@ describe('the Kannada table, which comes with its own script', () => {
   // A fresh copy of the modules, in which the table has not been loaded yet.
   async function fresh() {
     vi.resetModules();
-    const [{ AppState: FreshAppState }, { S }] = await Promise.all([import('./AppState'), import('#/l10n/S')]);
+    const [{ AppState: FreshAppState }, { S }] = await Promise.all([
+      import('./AppState'),
+      import('#/l10n/S'),
+    ]);
     const fresh = new FreshAppState(api, p.prefs, start(null).push);
     return { app: fresh, S };
   }
