@@ -51,9 +51,7 @@ const weigh = (files) => {
 };
 const js = weigh(firstFiles.filter((f) => f.endsWith('.js')));
 const css = weigh(firstFiles.filter((f) => f.endsWith('.css')));
-console.log(
-  'First screen (the files the start page loads; bench/bundle.mjs adds the code its first draw waits for):',
-);
+console.log('First screen (the files the start page loads):');
 console.log(
   `  JavaScript ${kb(js.gz)} gzip, ${kb(js.br)} brotli (goal ≤ ${kb(goals.firstScreenJs)} gzip: ${verdict(js.gz <= goals.firstScreenJs)})`,
 );
