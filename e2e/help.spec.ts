@@ -84,7 +84,9 @@ test('an employer: the employer guide first, and support instead of the contact 
   await page.goto('/');
   await tab(page, 'Profile').click();
   await signInWithPassword(page, demo.employer.email, demo.employer.password);
-  // The employer's tabs replace the visitor's; the account is under Profile.
+  // The employer's tabs replace the visitor's (the visitor's bar has a "Profile" too); the account
+  // is under Profile.
+  await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-current', 'page');
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: 'How to use (videos & guide)' }).click();
   await expect(guideTitles(page)).toHaveText(['For employers', 'For job seekers']);
