@@ -1,7 +1,7 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { afterFirstDraw } from '#/platform/afterFirstDraw';
 import { loadOnce } from '#/loadOnce';
-import { firstGlyphs, glyphSymbolId } from './firstGlyphs';
+import { glyphSymbolId } from './firstGlyphs';
 import type { IconName } from './icons';
 
 const paths = new Map<IconName, string>();
@@ -44,7 +44,20 @@ function pathOf(name: IconName): string | null {
   return d;
 }
 
-const inSprite = (name: IconName): boolean => Object.hasOwn(firstGlyphs, name);
+const spriteHolds = new Map<IconName, boolean>();
+
+/**
+ * Whether the start page's sprite holds `name`: the page itself says (the build writes the glyphs
+ * of `firstGlyphs` into it), so the list costs the first screen's script nothing.
+ */
+function inSprite(name: IconName): boolean {
+  let held = spriteHolds.get(name);
+  if (held === undefined) {
+    held = typeof document !== 'undefined' && document.getElementById(glyphSymbolId(name)) !== null;
+    spriteHolds.set(name, held);
+  }
+  return held;
+}
 
 /** The path of `name`, drawn again once the rest of the set has arrived. */
 function usePath(name: IconName): string {
