@@ -39,6 +39,32 @@ const csp: Plugin = {
  * no answer of the service is ever kept) and answers the app's own navigations with `index.html`,
  * so that the app starts without a network. `src/app/serviceWorker.ts` registers it on the web only.
  */
+/**
+ * The first scripts' functions nearly all run at start, so the browser is told to compile them all
+ * while they download, off the main thread, instead of one by one on first call during the first
+ * render (a comment that engines without the hint ignore). Added after minification, which would
+ * drop it; a source map moves down the one line.
+ */
+const compileAtLoad: Plugin = {
+  name: 'tj-compile-at-load',
+  apply: 'build',
+  generateBundle: {
+    // After the build's own last touches to the chunks: the list of chunks to preload goes first.
+    order: 'post',
+    handler(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        const map = bundle[`${chunk.fileName}.map`];
+        if (map?.type === 'asset' && typeof map.source === 'string') {
+          const json = JSON.parse(map.source) as { mappings: string };
+          map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+        }
+      }
+    },
+  },
+};
+
 const installable = VitePWA({
   strategies: 'generateSW',
   injectRegister: null,
@@ -75,7 +101,7 @@ const installable = VitePWA({
 
 export default defineConfig({
   // Compression last: it compresses what the others wrote, the service worker included.
-  plugins: [react(), csp, earlyScript(), glyphSprite(firstGlyphs, glyphSymbolId), installable, precompress()],
+  plugins: [react(), csp, earlyScript(), compileAtLoad, glyphSprite(firstGlyphs, glyphSymbolId), installable, precompress()],
   resolve: {
     alias: {
       '#': fileURLToPath(new URL('./src', import.meta.url)),

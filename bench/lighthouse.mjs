@@ -57,6 +57,8 @@ async function audit(tourSeen) {
       longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).map(
         (t) => `${Math.round(t.startTime)}+${Math.round(t.duration)} ${String(t.url).replace(/^.*\//, '')}`,
       ),
+      benchmarkIndex: lhr.environment?.benchmarkIndex ?? NaN,
+      warnings: (lhr.runWarnings ?? []).map((w) => String(w).replace(/\s+/g, ' ')),
       failed: categories.flatMap((c) =>
         (lhr.categories[c]?.auditRefs ?? [])
           .filter((r) => r.weight > 0 && (lhr.audits[r.id]?.score ?? 1) < 1)
@@ -90,6 +92,9 @@ try {
     );
     if (r.lcpElement) console.log(`  largest contentful paint element: ${r.lcpElement.slice(0, 120)}`);
     if (r.failed.length) console.log(`  audits below full marks: ${r.failed.join(', ')}`);
+    // The preset slows the CPU 4x whatever the machine, so a slow machine reads as a slower phone.
+    console.log(`  this machine's CPU, by Lighthouse's own benchmark: index ${Math.round(r.benchmarkIndex)}`);
+    for (const w of r.warnings) console.log(`  Lighthouse warns: ${w}`);
     if (process.env.BENCH_VERBOSE)
       console.log(`  long tasks (start+duration ms, script): ${r.longTasks.join('; ')}`);
   }

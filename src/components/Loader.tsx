@@ -6,9 +6,27 @@ import { useStrings } from './strings';
 
 /**
  * Pull-to-refresh is never needed for the first frame: its element arrives after the first
- * screen's code, and until then the list simply does not pull.
+ * screen's code and is added once the area's first frame has been painted, so that the toolkit's
+ * five elements it draws (hidden until pulled) do not make that frame later. Until then the list
+ * simply does not pull.
  */
 const PullToRefresh = lazy(() => import('./PullToRefresh'));
+
+/** True from the task after the one that painted the component's first frame. */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
 
 /** The end of a load: its value, or its failure. */
 export type Settled<T> = { state: 'failed'; failure: unknown } | { state: 'loaded'; value: T };
@@ -40,6 +58,7 @@ export function Loader<T>({ load, builder, refreshable, settled }: LoaderProps<T
   const latestLoad = useRef(load);
   const generation = useRef(0);
   const started = useRef(settled !== undefined);
+  const painted = usePainted();
 
   useEffect(() => {
     latestLoad.current = load;
@@ -88,10 +107,12 @@ export function Loader<T>({ load, builder, refreshable, settled }: LoaderProps<T
   if (!refreshable) return <>{content}</>;
   return (
     <>
-      <Suspense fallback={null}>
-        {/* A failure shows in the error view, so the pull always ends here. */}
-        <PullToRefresh onRefresh={() => fetch(true)} />
-      </Suspense>
+      {painted && (
+        <Suspense fallback={null}>
+          {/* A failure shows in the error view, so the pull always ends here. */}
+          <PullToRefresh onRefresh={() => fetch(true)} />
+        </Suspense>
+      )}
       {content}
     </>
   );
