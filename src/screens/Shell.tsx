@@ -58,7 +58,6 @@ export function Shell() {
   const me = app.me;
   const employer = me !== null && me.role === 'EMPLOYER';
   const [homeSettled, setHomeSettled] = useState(false);
-  const restReady = useRestOfTabs(employer || homeSettled);
   useUpdateCheck();
 
   let tabs: Tab[];
@@ -111,6 +110,7 @@ export function Shell() {
     ];
   }
 
+  const restCreated = useRestOfTabs(employer || homeSettled, tabs.length);
   // After a change of role the old index may point past the new set.
   if (tabIndex >= tabs.length) setTabIndex(0);
   const index = tabIndex < tabs.length ? tabIndex : 0;
@@ -130,7 +130,7 @@ export function Shell() {
             inert={i !== index || undefined}
           >
             <Suspense fallback={tabLoading}>
-              {i === index || restReady || created.includes(tab.key) ? tab.content : tabLoading}
+              {i === index || i <= restCreated || created.includes(tab.key) ? tab.content : tabLoading}
             </Suspense>
           </div>
         ))}
@@ -160,23 +160,30 @@ export function Shell() {
 }
 
 /**
- * The tabs not shown at start are created once `firstTabDone` (the home tab's first load has
- * ended: drawn or failed; the employer's first tab at once) and the frame after it has been
- * painted, so that the visible tab's code, calls and drawing go first: creating the other tabs
- * takes the main thread for a long while on a slow phone, and their calls share the network. A
- * tab the user selects before then is created at once.
+ * How many of the tabs after the first are created: one more in each task once `firstTabDone`
+ * (the home tab's first load has ended: drawn or failed; the employer's first tab at once) and the
+ * frame after it has been painted, so that the visible tab's code, calls and drawing go first.
+ * Creating a tab takes the main thread for a long while on a slow phone, so one tab at a time
+ * leaves a tap on the screen already shown waiting for one tab at most, not for all of them; they
+ * come in the bar's order, the job search first. A tab the user selects before then is created at
+ * once.
  */
-function useRestOfTabs(firstTabDone: boolean): boolean {
-  const [ready, setReady] = useState(false);
+function useRestOfTabs(firstTabDone: boolean, tabCount: number): number {
+  const [created, setCreated] = useState(0);
   useEffect(() => {
-    if (!firstTabDone || ready) return;
+    if (!firstTabDone || created >= tabCount - 1) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let frame = requestAnimationFrame(() => {
-      // In slices: creating them must not hold up a tap on the screen already shown.
-      frame = requestAnimationFrame(() => startTransition(() => setReady(true)));
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => startTransition(() => setCreated((n) => n + 1)), 0);
+      });
     });
-    return () => cancelAnimationFrame(frame);
-  }, [firstTabDone, ready]);
-  return ready;
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [firstTabDone, created, tabCount]);
+  return created;
 }
 
 /**
