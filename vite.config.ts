@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { APP_CSP_META } from './server/http/csp';
 import { earlyScript } from './scripts/earlyScript.mjs';
 import { glyphSprite } from './scripts/glyphSprite.mjs';
+import { inlineFirstCss } from './scripts/inlineFirstCss.mjs';
 import { firstGlyphs, glyphSymbolId } from './src/components/firstGlyphs';
 import { precompress } from './scripts/precompress.mjs';
 import { SERVICE_PATHS, servicePathPattern } from './src/app/servicePaths';
@@ -101,7 +102,16 @@ const installable = VitePWA({
 
 export default defineConfig({
   // Compression last: it compresses what the others wrote, the service worker included.
-  plugins: [react(), csp, earlyScript(), compileAtLoad, glyphSprite(firstGlyphs, glyphSymbolId), installable, precompress()],
+  plugins: [
+    react(),
+    csp,
+    earlyScript(),
+    compileAtLoad,
+    inlineFirstCss(),
+    glyphSprite(firstGlyphs, glyphSymbolId),
+    installable,
+    precompress(),
+  ],
   resolve: {
     alias: {
       '#': fileURLToPath(new URL('./src', import.meta.url)),

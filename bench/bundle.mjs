@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
 import { startStandIn } from './standIn.mjs';
+import { inlineStyles, startPageFiles } from './startPage.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 /** The goal for the first screen's JavaScript, in gzip bytes. */
@@ -18,16 +19,16 @@ if (!existsSync(join(dist, 'index.html'))) {
 
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const js = [
-  ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/([^"]+\.js)"/g),
-].map((m) => m[1]);
-const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/([^"]+\.css)"/g)].map((m) => m[1]);
+const js = startPageFiles(html).filter((f) => f.endsWith('.js'));
+const css = startPageFiles(html).filter((f) => f.endsWith('.css'));
+// The styles written into the start page arrive with it, before any file.
+const inlineCss = gzipSync(inlineStyles(html)).length;
 const sum = (files) => files.reduce((n, f) => n + gz(f), 0);
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 console.log('First screen, from index.html (entry and preloads):');
 console.log(
-  `  JavaScript ${kb(sum(js))} gzip in ${js.length} files; CSS ${kb(sum(css))} gzip in ${css.length} files`,
+  `  JavaScript ${kb(sum(js))} gzip in ${js.length} files; CSS ${kb(sum(css) + inlineCss)} gzip (${kb(inlineCss)} written into the page, ${css.length} files)`,
 );
 
 const standIn = await startStandIn({ appDir: dist });
@@ -73,14 +74,14 @@ try {
   const jsBytes = sum(jsNow);
   console.log('First screen, as Chromium fetched it before its first contentful paint:');
   console.log(
-    `  JavaScript ${kb(jsBytes)} gzip in ${jsNow.length} files; CSS ${kb(sum(cssNow))} gzip in ${cssNow.length} files`,
+    `  JavaScript ${kb(jsBytes)} gzip in ${jsNow.length} files; CSS ${kb(sum(cssNow) + inlineCss)} gzip (${kb(inlineCss)} written into the page, ${cssNow.length} files)`,
   );
   // The first screen's code is what the start page names and what was fetched before its first
   // paint, each file counted once.
   const firstBytes = sum([...new Set([...js, ...jsNow])]);
   console.log(`  Goal for JavaScript: ≤ ${kb(goalJs)} gzip — ${firstBytes <= goalJs ? 'met' : 'MISSED'}`);
   console.log(
-    `  By the time the home tab showed its jobs: JavaScript ${kb(sum(beforeHome))} gzip in ${beforeHome.length} files (the other tabs' code included, fetched after the first frame)`,
+    `  By the time the home tab showed its jobs: JavaScript ${kb(sum(beforeHome))} gzip in ${beforeHome.length} files (with whatever of the other tabs' code, fetched after the first frame, had come by then)`,
   );
 } finally {
   await browser.close();

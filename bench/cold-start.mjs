@@ -13,6 +13,7 @@ import { chromium } from 'playwright-core';
 import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
 import { precompressDir } from '../scripts/precompress.mjs';
 import { startStandIn } from './standIn.mjs';
+import { inlineStyles, startPageFiles } from './startPage.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -30,11 +31,11 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const verdict = (ok) => (ok ? 'meets the goal' : 'MISSES the goal');
 
-// The first screen's files: what the start page loads (its scripts, preloads and styles).
+// The first screen's files: what the start page loads (its scripts, preloads and styles), and the
+// styles written into the page.
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const firstFiles = [
-  ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="(?:modulepreload|stylesheet)"[^>]+href)="\/([^"]+)"/g),
-].map((m) => m[1]);
+const firstFiles = startPageFiles(html);
+const inlineCss = inlineStyles(html);
 const weigh = (files) => {
   let gz = 0;
   let br = 0;
@@ -51,11 +52,13 @@ const weigh = (files) => {
 };
 const js = weigh(firstFiles.filter((f) => f.endsWith('.js')));
 const css = weigh(firstFiles.filter((f) => f.endsWith('.css')));
+css.gz += gzipSync(inlineCss).length;
+css.br += brotliCompressSync(inlineCss).length;
 console.log('First screen (the files the start page loads):');
 console.log(
   `  JavaScript ${kb(js.gz)} gzip, ${kb(js.br)} brotli (goal ≤ ${kb(goals.firstScreenJs)} gzip: ${verdict(js.gz <= goals.firstScreenJs)})`,
 );
-console.log(`  CSS ${kb(css.gz)} gzip, ${kb(css.br)} brotli`);
+console.log(`  CSS ${kb(css.gz)} gzip, ${kb(css.br)} brotli (the start page's own styles included)`);
 
 // The blank page is served by the same server, from the build's folder, for this run only.
 const blankDir = join(dist, 'bench-blank');
