@@ -36,11 +36,6 @@ const csp: Plugin = {
 };
 
 /**
- * The installable web app: a service worker that precaches the built files (and nothing else, so
- * no answer of the service is ever kept) and answers the app's own navigations with `index.html`,
- * so that the app starts without a network. `src/app/serviceWorker.ts` registers it on the web only.
- */
-/**
  * The first scripts' functions nearly all run at start, so the browser is told to compile them all
  * while they download, off the main thread, instead of one by one on first call during the first
  * render (a comment that engines without the hint ignore). Added after minification, which would
@@ -66,6 +61,11 @@ const compileAtLoad: Plugin = {
   },
 };
 
+/**
+ * The installable web app: a service worker that precaches the built files (and nothing else, so
+ * no answer of the service is ever kept) and answers the app's own navigations with `index.html`,
+ * so that the app starts without a network. `src/app/serviceWorker.ts` registers it on the web only.
+ */
 const installable = VitePWA({
   strategies: 'generateSW',
   injectRegister: null,

@@ -93,7 +93,11 @@ try {
     if (r.lcpElement) console.log(`  largest contentful paint element: ${r.lcpElement.slice(0, 120)}`);
     if (r.failed.length) console.log(`  audits below full marks: ${r.failed.join(', ')}`);
     // The preset slows the CPU 4x whatever the machine, so a slow machine reads as a slower phone.
-    console.log(`  this machine's CPU, by Lighthouse's own benchmark: index ${Math.round(r.benchmarkIndex)}`);
+    // Lighthouse's command line warns below an index of 1000 (its API, used here, does not).
+    const slow = r.benchmarkIndex < 1000;
+    console.log(
+      `  this machine's CPU, by Lighthouse's own benchmark: index ${Math.round(r.benchmarkIndex)}${slow ? " (below 1000, where Lighthouse's command line warns that the CPU is slower than it expects, which lowers the performance score)" : ''}`,
+    );
     for (const w of r.warnings) console.log(`  Lighthouse warns: ${w}`);
     if (process.env.BENCH_VERBOSE)
       console.log(`  long tasks (start+duration ms, script): ${r.longTasks.join('; ')}`);
