@@ -1,5 +1,5 @@
 import { initialize } from '@ionic/core/components';
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import '@ionic/core/css/core.css';
@@ -52,19 +52,14 @@ async function main() {
   // 5. The UI, titled in the user's language from its first frame.
   document.title = app.s.t('appName');
   document.documentElement.lang = app.lang;
-  // As a transition, the first render yields to the browser every few milliseconds instead of
-  // holding the main thread for all of it: the splash keeps moving and a tap is not kept waiting.
-  const root = createRoot(document.getElementById('root')!);
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <AppStateContext.Provider value={app}>
-          <ErrorBoundary app={app}>
-            <TarvelliJobsApp />
-          </ErrorBoundary>
-        </AppStateContext.Provider>
-      </StrictMode>,
-    ),
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <AppStateContext.Provider value={app}>
+        <ErrorBoundary app={app}>
+          <TarvelliJobsApp />
+        </ErrorBoundary>
+      </AppStateContext.Provider>
+    </StrictMode>,
   );
   void import('./app/serviceWorker').then((m) => m.registerServiceWorker());
   // 6. On Android: the back button, the system bars, and the splash taken off after the first frame.
