@@ -12,10 +12,11 @@ import { useStrings } from './strings';
  */
 const PullToRefresh = lazy(() => import('./PullToRefresh'));
 
-/** True from the task after the one that painted the component's first frame. */
-function usePainted(): boolean {
+/** True from the task after the one that painted the component's first frame; false while not `watched`. */
+function usePainted(watched: boolean): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
+    if (!watched) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setPainted(true), 0);
@@ -24,7 +25,7 @@ function usePainted(): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [watched]);
   return painted;
 }
 
@@ -58,7 +59,7 @@ export function Loader<T>({ load, builder, refreshable, settled }: LoaderProps<T
   const latestLoad = useRef(load);
   const generation = useRef(0);
   const started = useRef(settled !== undefined);
-  const painted = usePainted();
+  const painted = usePainted(refreshable === true);
 
   useEffect(() => {
     latestLoad.current = load;
