@@ -4,8 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_CSP_META } from './server/http/csp';
 import { earlyScript } from './scripts/earlyScript.mjs';
+import { cardGlyphFontPlugin } from './scripts/cardGlyphFont.mjs';
 import { glyphSprite } from './scripts/glyphSprite.mjs';
 import { inlineFirstCss } from './scripts/inlineFirstCss.mjs';
+import { cardGlyphs } from './src/components/cardGlyphs';
 import { firstGlyphs, glyphSymbolId } from './src/components/firstGlyphs';
 import { precompress } from './scripts/precompress.mjs';
 import { SERVICE_PATHS, servicePathPattern } from './src/app/servicePaths';
@@ -89,7 +91,7 @@ const installable = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,woff2,png,svg,ico}'],
+    globPatterns: ['**/*.{js,css,html,woff2,otf,png,svg,ico}'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: SERVICE_PATHS.map(servicePathPattern),
     // A new worker waits until no page of the old one is open, so a running app never has its
@@ -109,6 +111,7 @@ export default defineConfig({
     compileAtLoad,
     inlineFirstCss(),
     glyphSprite(firstGlyphs, glyphSymbolId),
+    cardGlyphFontPlugin(cardGlyphs),
     installable,
     precompress(),
   ],

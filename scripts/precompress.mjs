@@ -4,7 +4,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const TEXT = /\.(?:html|js|mjs|css|json|webmanifest|svg|txt|xml|map|vtt)$/i;
+// The card glyph font (`.otf`) is not text, but its outlines compress by a third.
+const TEXT = /\.(?:html|js|mjs|css|json|webmanifest|svg|txt|xml|map|vtt|otf)$/i;
 /** Below this a compressed copy saves less than the headers it needs. */
 const MIN_BYTES = 512;
 

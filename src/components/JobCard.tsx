@@ -3,9 +3,9 @@ import { useNavigator } from '#/app/navigation';
 import { openJobDetail } from '#/app/pages';
 import { pickName } from '#/models/pickName';
 import type { Job } from '#/models/Job';
+import { cardGlyphClass } from './cardGlyphs';
 import { colors } from './colors';
 import { CompanyAvatar } from './CompanyAvatar';
-import { iconClass } from './iconImage';
 import { Pill } from './Pill';
 import { StatusPill } from './StatusPill';
 import { useStrings } from './strings';
@@ -19,14 +19,15 @@ interface JobCardProps {
 
 /*
  * A card is drawn by long lists hundreds of times, so it is kept to few boxes: its glyphs are
- * background images of the line they belong to (`iconClass`), not elements of their own.
+ * letters of the card's glyph font drawn before the line they belong to (`cardGlyphClass`), not
+ * elements of their own.
  */
-const verifiedIcon = iconClass('verified', colors.brandBlue);
-const featuredIcon = iconClass('star', colors.accentOrangeText);
-const urgentIcon = iconClass('flame', colors.red800);
-const salaryIcon = iconClass('rupee', colors.mutedSlate);
-const placeIcon = iconClass('place', colors.mutedSlate);
-const peopleIcon = iconClass('people', colors.mutedSlate);
+const verifiedIcon = cardGlyphClass('verified');
+const featuredIcon = cardGlyphClass('star');
+const urgentIcon = cardGlyphClass('flame');
+const salaryIcon = cardGlyphClass('rupee');
+const placeIcon = cardGlyphClass('place');
+const peopleIcon = cardGlyphClass('people');
 
 /** A job in short: company, title, flags, salary, place, vacancies. A tap opens the detail. */
 export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
