@@ -304,9 +304,15 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
 const groupSize = 5;
 
 /**
+ * How many cards added to the end of the list are drawn per frame: a card's style and layout are
+ * the largest part of a frame that draws one, so while the list is scrolled each frame draws one.
+ */
+const cardsPerFrame = 1;
+
+/**
  * The cards, in groups; redrawn only when the results change, not when the loading flag or the count
- * does. A new search's cards come all at once; cards added to the end of the list come one group a
- * frame, so that no frame has to draw a whole page of cards while the list is scrolled.
+ * does. A new search's cards come all at once; cards added to the end of the list come one a frame
+ * (`cardsPerFrame`), so that no frame has to draw a page of cards while the list is scrolled.
  */
 const ResultList = memo(function ResultList({ results }: { results: Job[] }) {
   const [drawn, setDrawn] = useState({ results, count: results.length });
@@ -325,7 +331,7 @@ const ResultList = memo(function ResultList({ results }: { results: Job[] }) {
     if (count >= results.length) return;
     const frame = requestAnimationFrame(() =>
       startTransition(() =>
-        setDrawn((d) => (d.results === results ? { results, count: d.count + groupSize } : d)),
+        setDrawn((d) => (d.results === results ? { results, count: d.count + cardsPerFrame } : d)),
       ),
     );
     return () => cancelAnimationFrame(frame);
