@@ -87,19 +87,11 @@ export function pathCommands(d) {
         y = rel ? y + n() : n();
         out.push({ type: 'L', x, y });
         break;
-      case 'C': {
-        const x1 = px(n());
-        const y1 = py(n());
-        const x2 = px(n());
-        const y2 = py(n());
-        x = px(n());
-        y = py(n());
-        out.push({ type: 'C', x1, y1, x2, y2, x, y });
-        nextCubic = [x2, y2];
-        break;
-      }
+      case 'C':
       case 'S': {
-        const [x1, y1] = cubic ? [2 * x - cubic[0], 2 * y - cubic[1]] : [x, y];
+        // S takes its first control point from the last one reflected.
+        const [x1, y1] =
+          upper === 'C' ? [px(n()), py(n())] : cubic ? [2 * x - cubic[0], 2 * y - cubic[1]] : [x, y];
         const x2 = px(n());
         const y2 = py(n());
         x = px(n());
@@ -108,17 +100,11 @@ export function pathCommands(d) {
         nextCubic = [x2, y2];
         break;
       }
-      case 'Q': {
-        const x1 = px(n());
-        const y1 = py(n());
-        x = px(n());
-        y = py(n());
-        out.push({ type: 'Q', x1, y1, x, y });
-        nextQuad = [x1, y1];
-        break;
-      }
+      case 'Q':
       case 'T': {
-        const [x1, y1] = quad ? [2 * x - quad[0], 2 * y - quad[1]] : [x, y];
+        // T takes its control point from the last one reflected.
+        const [x1, y1] =
+          upper === 'Q' ? [px(n()), py(n())] : quad ? [2 * x - quad[0], 2 * y - quad[1]] : [x, y];
         x = px(n());
         y = py(n());
         out.push({ type: 'Q', x1, y1, x, y });
