@@ -10,7 +10,6 @@ type PathCommand =
   | { type: 'C'; x1: number; y1: number; x2: number; y2: number; x: number; y: number }
   | { type: 'Z' };
 
-export const CARD_GLYPH_FAMILY: string;
 export function pathCommands(d: string): PathCommand[];
 export function cardGlyphFont(
   glyphs: Record<string, CardGlyphSource>,

@@ -5,15 +5,13 @@ import { createHash } from 'node:crypto';
 import opentype from 'opentype.js';
 import { glyphPath } from './glyphSprite.mjs';
 
-export const CARD_GLYPH_FAMILY = 'tj-card-glyphs';
+/** The font's family, as `JobCard.css` names it. */
+const CARD_GLYPH_FAMILY = 'tj-card-glyphs';
 
 /** The number pattern of SVG path data: sign, digits, fraction, exponent ("-.5", "1e-3", "1.5.5" is two). */
 const NUMBER = /[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/y;
 const COMMAND = /[MmLlHhVvCcSsQqTtZzAa]/y;
 const GAP = /[\s,]*/y;
-
-/** How many numbers one segment of each command takes. */
-const ARITY = { M: 2, L: 2, H: 1, V: 1, C: 6, S: 4, Q: 4, T: 2, Z: 0 };
 
 /**
  * SVG path data as absolute moves, lines, quadratic and cubic curves and closes (the commands a
@@ -122,7 +120,8 @@ export function pathCommands(d) {
     cubic = nextCubic;
     quad = nextQuad;
     skip();
-    if (ARITY[upper] === 0) command = null;
+    // A close takes no numbers: what follows it must be a command.
+    if (upper === 'Z') command = null;
   }
   return out;
 }
@@ -214,14 +213,14 @@ export function cardGlyphHead(glyphs, href) {
  * same name), and its part of the start page at the end of the head.
  */
 export function cardGlyphFontPlugin(glyphs) {
-  let bytes = null;
+  let built = null;
   const font = () => {
-    if (bytes === null) {
+    if (built === null) {
       const source = cardGlyphFont(glyphs);
       const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
-      bytes = { source, fileName: `assets/card-glyphs-${hash}.otf` };
+      built = { source, fileName: `assets/card-glyphs-${hash}.otf` };
     }
-    return bytes;
+    return built;
   };
   return {
     name: 'tj-card-glyph-font',

@@ -41,8 +41,6 @@ export const firstGlyphs = {
   gridView: 'grid_view',
   contentCut: 'content_cut',
   verified: 'verified-fill',
-  star: 'star-fill',
-  flame: 'local_fire_department',
   rupee: 'currency_rupee',
   place: 'location_on',
   translate: 'translate',
