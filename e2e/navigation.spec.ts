@@ -48,6 +48,31 @@ test('the system back button closes the open sheet first, then the page, then le
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
+test('the system back button works before the phone has ever been idle: a busy start takes no press away', async ({
+  page,
+}) => {
+  // A slow phone starting up may give the browser no idle moment for seconds; here it never does.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await signInWithPassword(page, demo.seeker.email, demo.seeker.password);
+  await expect(page.getByText(demo.seeker.name)).toBeVisible();
+  await page.goto('/jobs/job-001');
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await page.getByRole('button', { name: 'Apply now' }).click();
+  const sheetTitle = page.getByText(`Apply now: ${title}`);
+  await expect(sheetTitle).toBeVisible();
+
+  await systemBack(page);
+  await expect(sheetTitle).toBeHidden();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await systemBack(page);
+  await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
 test('a job address names one job: what it holds never reaches another path of the service', async ({
   page,
 }) => {

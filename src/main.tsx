@@ -14,6 +14,7 @@ import { dropEarlyAnswers } from './api/early';
 import { AppStateContext } from './app/AppContext';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { AppState } from './app/AppState';
+import { startBackChain } from './app/backChain';
 import { PushService } from './app/PushService';
 import { loadFirstTour, TarvelliJobsApp } from './app/TarvelliJobsApp';
 import { config } from './config';
@@ -32,10 +33,11 @@ function kannadaFace(ms: number): Promise<unknown> {
 }
 
 async function main() {
-  // 1. The toolkit, in its Material look, with the system back button routed through it.
-  initialize({ mode: 'md', hardwareBackButton: true });
+  // 1. The toolkit, in its Material look; the system back button runs our chain, from the start.
+  initialize({ mode: 'md', hardwareBackButton: false });
   setPlatform(await choosePlatform());
   const p = platform();
+  startBackChain(document, (failure) => p.debugLog.log(`back button: ${String(failure)}`));
   // 2. Push: never fails; without a configuration it stays off.
   const push = new PushService(p.push, api, p.debugLog, config.firebase);
   await push.init();

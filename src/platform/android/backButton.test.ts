@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { startBackChain } from '#/app/backChain';
 import { startBackButton, type AppBackPort } from './backButton';
 
 /** The app plugin as its Android side behaves on a press of the system back button. */
@@ -32,13 +33,11 @@ const onChain = (register: (r: Register) => void) =>
 const open = { sheet: false, pages: [] as string[] };
 
 beforeAll(async () => {
-  // The toolkit's own chain, listening on the document as in the app.
+  // The app's chain, listening on the document as in the app.
   (globalThis as { document?: unknown }).document = new EventTarget();
-  const { startHardwareBackButton } = (await import(
-    // @ts-expect-error -- the toolkit's module has its types elsewhere in the package
-    '@ionic/core/dist/collection/utils/hardware-back-button.js'
-  )) as { startHardwareBackButton: () => void };
-  startHardwareBackButton();
+  startBackChain(document, (failure) => {
+    throw failure;
+  });
   // An open sheet takes the press at the overlays' priority; the page stack below it, as the navigator does.
   onChain((register) => {
     if (open.sheet) register(100, () => void (open.sheet = false));

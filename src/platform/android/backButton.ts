@@ -12,8 +12,8 @@ const shellPriority = -1;
 /**
  * The system back button. While the app plugin has a `backButton` listener it leaves the WebView's
  * history alone and, after calling the listener, fires the document's `backbutton` event, on which
- * the toolkit runs its chain once: its open sheet, dialog or menu first, then the page stack (which
- * registers in the same chain), and last this handler, which puts the app in the background when
+ * the back chain (`app/backChain`) runs once: the toolkit's open sheet, dialog or menu first, then
+ * the page stack, and last this handler, which puts the app in the background when
  * the shell has nothing open. The listener itself does nothing, so one press is one step.
  * Resolves with the function that takes both off.
  */

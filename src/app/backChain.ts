@@ -1,0 +1,54 @@
+/** A handler of the back chain; `next` hands the press on to the handler below it. */
+export type BackHandler = (next: () => void) => unknown;
+
+/** What a listener of `ionBackButton` receives: where it registers its handler. */
+export interface BackChainDetail {
+  register(priority: number, handler: BackHandler): void;
+}
+
+/**
+ * The system back button's chain, on the document's `backbutton` event (fired by the Android app
+ * on every press): it asks the listeners of `ionBackButton` to register their handlers and runs the
+ * one of highest priority (the last registered among equals), which may hand the press on with
+ * `next`. The toolkit's overlays take it at 100, the page stack at 10, the shell at −1. While a
+ * handler's promise is pending, a further press is ignored, so one press is one step.
+ *
+ * The toolkit starts its own chain only once the browser is first idle, which a slow phone busy
+ * starting up may not be for seconds: a press before then did nothing. This chain listens from
+ * the start, and the toolkit's own is left off (`hardwareBackButton: false`).
+ *
+ * `onError` hears a handler that throws or rejects; the press then ends there. Returns the
+ * function that stops listening.
+ */
+export function startBackChain(doc: Document, onError: (failure: unknown) => void): () => void {
+  let busy = false;
+  const onBackButton = () => {
+    if (busy) return;
+    const handlers: { priority: number; handler: BackHandler; order: number }[] = [];
+    const detail: BackChainDetail = {
+      register(priority, handler) {
+        handlers.push({ priority, handler, order: handlers.length });
+      },
+    };
+    doc.dispatchEvent(new CustomEvent<BackChainDetail>('ionBackButton', { bubbles: false, detail }));
+    const next = () => {
+      if (handlers.length === 0) return;
+      let top = handlers[0];
+      for (const h of handlers) if (h.priority >= top.priority) top = h;
+      handlers.splice(handlers.indexOf(top), 1);
+      busy = true;
+      let result: unknown;
+      try {
+        result = top.handler(next);
+      } catch (failure) {
+        result = Promise.reject(failure);
+      }
+      Promise.resolve(result)
+        .catch(onError)
+        .finally(() => (busy = false));
+    };
+    next();
+  };
+  doc.addEventListener('backbutton', onBackButton);
+  return () => doc.removeEventListener('backbutton', onBackButton);
+}
