@@ -73,6 +73,35 @@ test('the system back button works before the phone has ever been idle: a busy s
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
+test.describe("with the toolkit's movements", () => {
+  // The sheet's closing movement is the moment a second press comes in.
+  test.use({ animated: true });
+
+  test('two quick presses of the system back button: the sheet, then the page under it', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await signInWithPassword(page, demo.seeker.email, demo.seeker.password);
+    await expect(page.getByText(demo.seeker.name)).toBeVisible();
+    await page.goto('/');
+    await page.getByTestId('job-card').filter({ hasText: title }).first().click();
+    const risen = page.evaluate(
+      () => new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })),
+    );
+    await page.getByRole('button', { name: 'Apply now' }).click();
+    const sheetTitle = page.getByText(`Apply now: ${title}`);
+    await risen;
+
+    // The second press comes while the sheet is still moving down.
+    await page.evaluate((gap) => {
+      document.dispatchEvent(new Event('backbutton'));
+      setTimeout(() => document.dispatchEvent(new Event('backbutton')), gap);
+    }, 100);
+    await expect(sheetTitle).toBeHidden();
+    await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
+
 test('a job address names one job: what it holds never reaches another path of the service', async ({
   page,
 }) => {

@@ -14,7 +14,7 @@ import { dropEarlyAnswers } from './api/early';
 import { AppStateContext } from './app/AppContext';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { AppState } from './app/AppState';
-import { startBackChain } from './app/backChain';
+import { startBackChain, toolkitOverlayLeaving } from './app/backChain';
 import { PushService } from './app/PushService';
 import { loadFirstTour, TarvelliJobsApp } from './app/TarvelliJobsApp';
 import { config } from './config';
@@ -37,7 +37,11 @@ async function main() {
   initialize({ mode: 'md', hardwareBackButton: false });
   setPlatform(await choosePlatform());
   const p = platform();
-  startBackChain(document, (failure) => p.debugLog.log(`back button: ${String(failure)}`));
+  startBackChain(
+    document,
+    (failure) => p.debugLog.log(`back button: ${String(failure)}`),
+    () => toolkitOverlayLeaving(document),
+  );
   // 2. Push: never fails; without a configuration it stays off.
   const push = new PushService(p.push, api, p.debugLog, config.firebase);
   await push.init();

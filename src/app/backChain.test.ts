@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startBackChain, type BackChainDetail, type BackHandler } from './backChain';
+import { overlayPriority, startBackChain, type BackChainDetail, type BackHandler } from './backChain';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** A document with the chain started; `on` registers a handler for every press. */
-function chain() {
+function chain(overlayLeaving = () => false) {
   const doc = new EventTarget() as Document;
   const errors: unknown[] = [];
-  const stop = startBackChain(doc, (e) => errors.push(e));
+  const stop = startBackChain(doc, (e) => errors.push(e), overlayLeaving);
   const on = (priority: number, handler: BackHandler) =>
     doc.addEventListener('ionBackButton', (e) =>
       (e as CustomEvent<BackChainDetail>).detail.register(priority, handler),
@@ -35,6 +35,19 @@ describe('the back chain', () => {
     press();
     // Synchronously within the press, as the app plugin fires it.
     expect(ran).toEqual(['dialog', 'sheet', 'pages']);
+  });
+
+  it('passes over the overlays while the top one is closing: the press is for what is under it', async () => {
+    let leaving = true;
+    const { on, press } = chain(() => leaving);
+    const ran: string[] = [];
+    on(overlayPriority, () => ran.push('sheet'));
+    on(10, () => ran.push('pages'));
+    press();
+    await settle();
+    leaving = false;
+    press();
+    expect(ran).toEqual(['pages', 'sheet']);
   });
 
   it('ignores a press while a handler is still at work, and takes the next once it is done', async () => {

@@ -1,3 +1,6 @@
+/** The priority at which the toolkit's overlays (sheets, dialogs, pick lists) take a press. */
+export const overlayPriority = 100;
+
 /** A handler of the back chain; `next` hands the press on to the handler below it. */
 export type BackHandler = (next: () => void) => unknown;
 
@@ -17,20 +20,30 @@ export interface BackChainDetail {
  * starting up may not be for seconds: a press before then did nothing. This chain listens from
  * the start, and the toolkit's own is left off (`hardwareBackButton: false`).
  *
- * `onError` hears a handler that throws or rejects; the press then ends there. Returns the
+ * `onError` hears a handler that throws or rejects; the press then ends there. `overlayLeaving`
+ * tells whether the toolkit's top overlay is already closing (`toolkitOverlayLeaving`). Returns the
  * function that stops listening.
  */
-export function startBackChain(doc: Document, onError: (failure: unknown) => void): () => void {
+export function startBackChain(
+  doc: Document,
+  onError: (failure: unknown) => void,
+  overlayLeaving: () => boolean = () => false,
+): () => void {
   let busy = false;
   const onBackButton = () => {
     if (busy) return;
-    const handlers: { priority: number; handler: BackHandler; order: number }[] = [];
+    const handlers: { priority: number; handler: BackHandler }[] = [];
     const detail: BackChainDetail = {
       register(priority, handler) {
-        handlers.push({ priority, handler, order: handlers.length });
+        handlers.push({ priority, handler });
       },
     };
     doc.dispatchEvent(new CustomEvent<BackChainDetail>('ionBackButton', { bubbles: false, detail }));
+    // The toolkit hands the press to its top overlay even while that one is closing, where it does
+    // nothing: a second quick press is for what is under it.
+    if (overlayLeaving())
+      for (let i = handlers.length - 1; i >= 0; i--)
+        if (handlers[i].priority === overlayPriority) handlers.splice(i, 1);
     const next = () => {
       if (handlers.length === 0) return;
       let top = handlers[0];
@@ -51,4 +64,21 @@ export function startBackChain(doc: Document, onError: (failure: unknown) => voi
   };
   doc.addEventListener('backbutton', onBackButton);
   return () => doc.removeEventListener('backbutton', onBackButton);
+}
+
+/** What the toolkit's overlay elements show of their state. */
+type OverlayElement = HTMLElement & { presented?: boolean; overlayIndex?: number };
+
+/**
+ * Whether the overlay the toolkit gives a press to (the last one shown, in the page's order) is
+ * on its way out: still shown, no longer presented.
+ */
+export function toolkitOverlayLeaving(doc: Document): boolean {
+  const shown = [
+    ...doc.querySelectorAll<OverlayElement>(
+      'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast',
+    ),
+  ].filter((o) => (o.overlayIndex ?? 0) > 0 && !o.classList.contains('overlay-hidden'));
+  const top = shown.at(-1);
+  return top !== undefined && top.presented === false;
 }

@@ -29,7 +29,7 @@ interface SheetProps {
 /**
  * A sheet that rises from the bottom over the screen, with a title, a scrolling body and an
  * optional footer. The back action closes it before the page under it (it holds a history entry of
- * the navigator while open).
+ * the navigator from the moment it opens until it starts to close).
  *
  * The toolkit moves an open sheet's element to the root of the app and back again when it closes.
  * So that React never meets the moved element, the sheet sits alone in an anchor element of its
@@ -91,7 +91,13 @@ export function Sheet({
         expandToScroll={false}
         className={className ? `tj-sheet ${className}` : 'tj-sheet'}
         onWillPresent={nameDialog}
-        onWillDismiss={onWillDismiss}
+        onWillDismiss={() => {
+          // The entry goes as soon as the sheet starts to close: a second back pressed during its
+          // closing movement is for what is under it.
+          release.current?.();
+          release.current = null;
+          onWillDismiss?.();
+        }}
         onDidDismiss={() => {
           release.current?.();
           release.current = null;

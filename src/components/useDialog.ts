@@ -13,6 +13,9 @@ export function useDialog(): (options: AlertOptions) => Promise<string | undefin
     async (options: AlertOptions) => {
       const alert = await createAlert(options);
       const release = nav.hold(() => void alert.dismiss(undefined, 'cancel'));
+      // Its entry goes as soon as it starts to close: a second back pressed during its closing
+      // movement is for what is under it.
+      void alert.onWillDismiss().then(release, release);
       try {
         await alert.present();
         return (await alert.onDidDismiss()).role;
