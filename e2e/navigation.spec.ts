@@ -24,19 +24,31 @@ test('a job card opens the detail above the shell at its own address; the browse
   await expect(page.getByRole('button', { name: 'Jobs', exact: true })).toBeVisible();
 });
 
-test('the system back button closes the open sheet first, then the page, then leaves the shell alone', async ({
-  page,
-}) => {
+/**
+ * Signed in as the demo seeker, on the job's detail with its "Apply now" sheet risen; resolves with
+ * the sheet's title.
+ */
+async function openApplySheet(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Profile' }).click();
   await signInWithPassword(page, demo.seeker.email, demo.seeker.password);
   await expect(page.getByText(demo.seeker.name)).toBeVisible();
-
   await page.goto('/jobs/job-001');
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  const risen = page.evaluate(
+    () => new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })),
+  );
   await page.getByRole('button', { name: 'Apply now' }).click();
+  await risen;
   const sheetTitle = page.getByText(`Apply now: ${title}`);
   await expect(sheetTitle).toBeVisible();
+  return sheetTitle;
+}
+
+test('the system back button closes the open sheet first, then the page, then leaves the shell alone', async ({
+  page,
+}) => {
+  const sheetTitle = await openApplySheet(page);
 
   await systemBack(page);
   await expect(sheetTitle).toBeHidden();
@@ -55,15 +67,7 @@ test('the system back button works before the phone has ever been idle: a busy s
   await page.addInitScript(() => {
     window.requestIdleCallback = () => 0;
   });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Profile' }).click();
-  await signInWithPassword(page, demo.seeker.email, demo.seeker.password);
-  await expect(page.getByText(demo.seeker.name)).toBeVisible();
-  await page.goto('/jobs/job-001');
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  await page.getByRole('button', { name: 'Apply now' }).click();
-  const sheetTitle = page.getByText(`Apply now: ${title}`);
-  await expect(sheetTitle).toBeVisible();
+  const sheetTitle = await openApplySheet(page);
 
   await systemBack(page);
   await expect(sheetTitle).toBeHidden();
@@ -78,18 +82,7 @@ test.describe("with the toolkit's movements", () => {
   test.use({ animated: true });
 
   test('two quick presses of the system back button: the sheet, then the page under it', async ({ page }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Profile' }).click();
-    await signInWithPassword(page, demo.seeker.email, demo.seeker.password);
-    await expect(page.getByText(demo.seeker.name)).toBeVisible();
-    await page.goto('/');
-    await page.getByTestId('job-card').filter({ hasText: title }).first().click();
-    const risen = page.evaluate(
-      () => new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })),
-    );
-    await page.getByRole('button', { name: 'Apply now' }).click();
-    const sheetTitle = page.getByText(`Apply now: ${title}`);
-    await risen;
+    const sheetTitle = await openApplySheet(page);
 
     // The second press comes while the sheet is still moving down.
     await page.evaluate((gap) => {
