@@ -221,8 +221,20 @@ test.describe('sign-in with e-mail and password', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/api/v1/auth/password/login')) logins += 1;
     });
+    // The answer waits for the second press, so that it comes while the first is in flight.
+    let answer = () => {};
+    const pressed = new Promise<void>((r) => (answer = r));
+    await page.route(
+      '**/api/v1/auth/password/login',
+      async (route) => {
+        await pressed;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await password.press('Enter');
     await password.press('Enter');
+    answer();
     await expect(screenTitle(page)).toHaveText('Saved');
     expect(logins).toBe(1);
     await expect(page.getByText('Login with your mobile number')).toHaveCount(0);
