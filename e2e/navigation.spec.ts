@@ -45,37 +45,29 @@ async function openApplySheet(page: Page) {
   return sheetTitle;
 }
 
-test('the system back button closes the open sheet first, then the page, then leaves the shell alone', async ({
-  page,
-}) => {
-  const sheetTitle = await openApplySheet(page);
-
-  await systemBack(page);
-  await expect(sheetTitle).toBeHidden();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-
-  await systemBack(page);
-  await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/');
-});
-
-test('the system back button works before the phone has ever been idle: a busy start takes no press away', async ({
-  page,
-}) => {
+for (const [when, neverIdle] of [
+  ['', false],
   // A slow phone starting up may give the browser no idle moment for seconds; here it never does.
-  await page.addInitScript(() => {
-    window.requestIdleCallback = () => 0;
-  });
-  const sheetTitle = await openApplySheet(page);
+  [' before the phone has ever been idle: a busy start takes no press away', true],
+] as const)
+  test(`the system back button closes the open sheet first, then the page, then leaves the shell alone${when}`, async ({
+    page,
+  }) => {
+    if (neverIdle)
+      await page.addInitScript(() => {
+        window.requestIdleCallback = () => 0;
+      });
+    const sheetTitle = await openApplySheet(page);
 
-  await systemBack(page);
-  await expect(sheetTitle).toBeHidden();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  await systemBack(page);
-  await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
-  expect(new URL(page.url()).pathname).toBe('/');
-});
+    await systemBack(page);
+    await expect(sheetTitle).toBeHidden();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+
+    await systemBack(page);
+    await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
 
 test.describe("with the toolkit's movements", () => {
   // The sheet's closing movement is the moment a second press comes in.

@@ -98,11 +98,7 @@ export function Sheet({
           release.current = null;
           onWillDismiss?.();
         }}
-        onDidDismiss={() => {
-          release.current?.();
-          release.current = null;
-          onDidDismiss();
-        }}
+        onDidDismiss={onDidDismiss}
       >
         {risen && (
           <div className="ion-delegate-host ion-page">
