@@ -1,4 +1,5 @@
-import { test, expect, demo, signInWithPassword } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, demo, signInWithPassword, tab } from './fixtures';
 
 test.describe('start-up', () => {
   test.describe('with Kannada stored', () => {
@@ -90,4 +91,46 @@ test.describe('start-up', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('Latest jobs')).toBeVisible();
   });
+  // In English the start loads only the regular weight of the bundled Kannada face. A "ಕನ್ನಡ" that
+  // asked for the bold one would fetch it once the screen was drawn, and the screen would be laid
+  // out and painted again when it came.
+  const kannadaWeightsAsked = (page: Page) =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts]
+        .filter((f) => f.family.includes('Noto Sans Kannada') && f.status !== 'unloaded')
+        .map((f) => f.weight);
+    });
+  const languageSwitch = (page: Page) => page.getByRole('button', { name: 'ಕನ್ನಡ' }).locator('visible=true');
+  for (const { screen, tourSeen, open } of [
+    { screen: 'the home', tourSeen: true, open: async () => {} },
+    { screen: 'the welcome tour', tourSeen: false, open: async () => {} },
+    {
+      screen: 'the sign-in tab',
+      tourSeen: true,
+      open: async (page: Page) => {
+        await tab(page, 'Applied').click();
+      },
+    },
+    {
+      screen: "the employer's dashboard",
+      tourSeen: true,
+      open: async (page: Page) => {
+        await tab(page, 'Profile').click();
+        await signInWithPassword(page, demo.employer.email, demo.employer.password);
+        await tab(page, 'Dashboard').click();
+      },
+    },
+  ])
+    test.describe(screen, () => {
+      test.use({ tourSeen });
+      test(`in English, ${screen} draws "ಕನ್ನಡ" with the Kannada face loaded at the start`, async ({
+        page,
+      }) => {
+        await page.goto('/');
+        await open(page);
+        await expect(languageSwitch(page)).toBeVisible();
+        expect(await kannadaWeightsAsked(page)).toEqual(['400']);
+      });
+    });
 });

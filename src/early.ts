@@ -145,8 +145,8 @@ function sessionHinted(): boolean {
  * Kannada letter, and its arrival would then lay out and paint every text of that screen a second
  * time, the face being first in the app's font list (and, in Kannada, move it by its other line
  * height). Asked for now, it is there before the first frame (the app waits a little for
- * `tjKannadaFace`): the regular weight, which "ಕನ್ನಡ" on the language switch uses in English, and
- * the bold too in Kannada.
+ * `tjKannadaFace`): the regular weight, which "ಕನ್ನಡ" on the language switch uses in English (see
+ * LanguageButton.css), and the bold too in Kannada.
  */
 function loadKannadaFace(): void {
   try {
