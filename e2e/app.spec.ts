@@ -133,4 +133,30 @@ test.describe('start-up', () => {
         expect(await kannadaWeightsAsked(page)).toEqual(['400']);
       });
     });
+
+  test('a switch to Kannada draws its first frame in the bold Kannada face, fetched before the tap', async ({
+    page,
+  }) => {
+    const boldFetched = page.waitForRequest(/noto-sans-kannada-kannada-700-/);
+    await page.goto('/');
+    await expect(languageSwitch(page)).toBeVisible();
+    await boldFetched;
+    // Fetched only: making it ready would lay the English screen out again for nothing.
+    expect(await kannadaWeightsAsked(page)).toEqual(['400']);
+    await page.evaluate(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.tj-navbar')?.textContent?.includes('ಮುಖಪುಟ')) return;
+        const bold = [...document.fonts].find(
+          (f) => f.family.includes('Noto Sans Kannada') && f.weight === '700',
+        );
+        (window as unknown as { boldAtSwitch: unknown }).boldAtSwitch = bold?.status;
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await languageSwitch(page).click();
+    await expect(page.locator('.tj-navbar').getByText('ಮುಖಪುಟ')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { boldAtSwitch: unknown }).boldAtSwitch)).toBe(
+      'loaded',
+    );
+  });
 });

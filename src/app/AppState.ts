@@ -3,6 +3,7 @@ import type { ApiClient } from '#/api/ApiClient';
 import { earlySessionKept } from '#/api/early';
 import { loadTexts, S, type Lang } from '#/l10n/S';
 import { asObject, type Json } from '#/models/json';
+import { kannadaBoldReady } from '#/platform/kannadaBold';
 import type { Prefs } from '#/platform/Prefs';
 import { Me } from './Me';
 import type { PushService } from './PushService';
@@ -139,11 +140,14 @@ export class AppState {
   /** Switches between English and Kannada, here at once and on the service when signed in. */
   async toggleLang(): Promise<void> {
     const next = this.lang === 'en' ? 'kn' : 'en';
-    try {
-      await loadTexts(next);
-    } catch {
-      // The switch stands; the shared texts read as English until a later switch loads them.
-    }
+    await Promise.all([
+      loadTexts(next).catch(() => {
+        // The switch stands; the shared texts read as English until a later switch loads them.
+      }),
+      // Kannada's titles are bold: drawn in that face from the switch's first frame, not moved
+      // when it comes. A face still on its way after a moment is drawn when it arrives.
+      next === 'kn' ? kannadaBoldReady(400) : undefined,
+    ]);
     this.lang = next;
     await this.remember('lang', this.lang);
     // Redraw at once: on a slow network the service may take long to hear of it.
