@@ -141,15 +141,20 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(languageSwitch(page)).toBeVisible();
     await boldFetched;
-    // Fetched only: making it ready would lay the English screen out again for nothing.
+    // Not yet one of the page's faces: that would lay the English screen out again for nothing.
     expect(await kannadaWeightsAsked(page)).toEqual(['400']);
     await page.evaluate(() => {
       new MutationObserver((_, observer) => {
         if (!document.querySelector('.tj-navbar')?.textContent?.includes('ಮುಖಪುಟ')) return;
-        const bold = [...document.fonts].find(
+        // The page's own face, or the app's copy of it: one of them is ready.
+        const bold = [...document.fonts].filter(
           (f) => f.family.includes('Noto Sans Kannada') && f.weight === '700',
         );
-        (window as unknown as { boldAtSwitch: unknown }).boldAtSwitch = bold?.status;
+        (window as unknown as { boldAtSwitch: unknown }).boldAtSwitch = bold.some(
+          (f) => f.status === 'loaded',
+        )
+          ? 'loaded'
+          : bold.map((f) => f.status).join();
         observer.disconnect();
       }).observe(document.body, { childList: true, subtree: true, characterData: true });
     });
