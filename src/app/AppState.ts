@@ -3,7 +3,6 @@ import type { ApiClient } from '#/api/ApiClient';
 import { earlySessionKept } from '#/api/early';
 import { loadTexts, S, type Lang } from '#/l10n/S';
 import { asObject, type Json } from '#/models/json';
-import { kannadaBoldReady } from '#/platform/kannadaBold';
 import type { Prefs } from '#/platform/Prefs';
 import { Me } from './Me';
 import type { PushService } from './PushService';
@@ -146,7 +145,15 @@ export class AppState {
       }),
       // Kannada's titles are bold: drawn in that face from the switch's first frame, not moved
       // when it comes. A face still on its way after a moment is drawn when it arrives.
-      next === 'kn' ? kannadaBoldReady(400) : undefined,
+      next === 'kn'
+        ? Promise.race([
+            import('#/platform/kannadaBold').then(
+              (m) => m.kannadaBoldReady(),
+              () => undefined,
+            ),
+            new Promise((resolve) => setTimeout(resolve, 400)),
+          ])
+        : undefined,
     ]);
     this.lang = next;
     await this.remember('lang', this.lang);

@@ -24,8 +24,15 @@ export function loadTexts(lang: string): Promise<void> {
   return lang === 'kn' && kannada === null ? loadKannada() : Promise.resolve();
 }
 
-// Once the first screen is drawn, the other table follows, so that a switch is at once.
-afterFirstDraw(() => void loadTexts('kn').catch(() => undefined));
+// Once the first screen is drawn, the other table follows, so that a switch is at once; and so does
+// Kannada's bold face, which only Kannada screens use.
+afterFirstDraw(() => {
+  void loadTexts('kn').catch(() => undefined);
+  void import('#/platform/kannadaBold').then(
+    (m) => m.prepareKannadaBold(),
+    () => undefined,
+  );
+});
 
 const suffixes: Record<string, [string, string]> = {
   MONTH: ['/month', '/ತಿಂಗಳು'],

@@ -1,5 +1,4 @@
 import boldFile from '@fontsource/noto-sans-kannada/files/noto-sans-kannada-kannada-700-normal.woff2?url';
-import { afterFirstDraw } from './afterFirstDraw';
 
 /** The letters the bundled Kannada face covers: the `unicode-range` of its faces in fonts.css. */
 export const kannadaRange =
@@ -12,25 +11,26 @@ let decoded: FontFace | null = null;
  * The bundled Kannada face in bold, which Kannada screens draw their titles with and English
  * screens never use (their "ಕನ್ನಡ" is regular). Adding a face to the app's font list lays out every
  * text of the screen again, so it is added just before a switch to Kannada, which draws the screen
- * anew anyway. Its file is fetched and decoded once the first screen is drawn, so that the switch
- * finds it ready; until then the switch waits for the page's own face up to `waitMs`, and a face
- * still on its way is drawn when it arrives.
+ * anew anyway. Its file is fetched and decoded once the first screen is drawn
+ * (`prepareKannadaBold`), so that the switch finds it ready; until then the switch asks for the
+ * style sheet's own face, and the caller decides how long to wait for it.
  */
-export function kannadaBoldReady(waitMs: number): Promise<void> {
+export function kannadaBoldReady(): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
   if (decoded) {
     if (!document.fonts.has(decoded)) document.fonts.add(decoded);
     return Promise.resolve();
   }
-  const load = document.fonts.load('700 1em "Noto Sans Kannada"', '\u0c95').then(
+  return document.fonts.load('700 1em "Noto Sans Kannada"', '\u0c95').then(
     () => undefined,
     () => undefined,
   );
-  return Promise.race([load, new Promise<void>((resolve) => setTimeout(resolve, waitMs))]);
 }
 
-afterFirstDraw(() => {
-  if (document.documentElement.lang === 'kn' || typeof FontFace === 'undefined') return;
+/** Fetches and decodes the bold face, on an English screen (a Kannada one has it already). */
+export function prepareKannadaBold(): void {
+  if (typeof document === 'undefined' || document.documentElement.lang === 'kn') return;
+  if (typeof FontFace === 'undefined' || decoded) return;
   void fetch(boldFile, { priority: 'low' })
     .then((answer) => (answer.ok ? answer.arrayBuffer() : Promise.reject(new Error(`${answer.status}`))))
     .then((bytes) =>
@@ -45,4 +45,4 @@ afterFirstDraw(() => {
       decoded = face;
     })
     .catch(() => undefined);
-});
+}
