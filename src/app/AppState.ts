@@ -139,22 +139,22 @@ export class AppState {
   /** Switches between English and Kannada, here at once and on the service when signed in. */
   async toggleLang(): Promise<void> {
     const next = this.lang === 'en' ? 'kn' : 'en';
-    await Promise.all([
-      loadTexts(next).catch(() => {
-        // The switch stands; the shared texts read as English until a later switch loads them.
-      }),
-      // Kannada's titles are bold: drawn in that face from the switch's first frame, not moved
-      // when it comes. A face still on its way after a moment is drawn when it arrives.
+    // Kannada's titles are bold: drawn in that face from the switch's first frame, not moved when
+    // it comes. Asked for at once; once the texts are there it is waited for a moment more, and a
+    // face still on its way after that is drawn when it arrives.
+    const bold =
       next === 'kn'
-        ? Promise.race([
-            import('#/platform/kannadaBold').then(
-              (m) => m.kannadaBoldReady(),
-              () => undefined,
-            ),
-            new Promise((resolve) => setTimeout(resolve, 400)),
-          ])
-        : undefined,
-    ]);
+        ? import('#/platform/kannadaBold').then(
+            (m) => m.kannadaBoldReady(),
+            () => undefined,
+          )
+        : undefined;
+    try {
+      await loadTexts(next);
+    } catch {
+      // The switch stands; the shared texts read as English until a later switch loads them.
+    }
+    if (bold) await Promise.race([bold, new Promise((resolve) => setTimeout(resolve, 400))]);
     this.lang = next;
     await this.remember('lang', this.lang);
     // Redraw at once: on a slow network the service may take long to hear of it.
