@@ -34,7 +34,10 @@ function kannadaFace(ms: number): Promise<unknown> {
 
 async function main() {
   // 1. The toolkit, in its Material look; the system back button runs our chain, from the start.
-  initialize({ mode: 'md', hardwareBackButton: false });
+  // The page resizes for the keyboard (the viewport's `interactive-widget`, the activity's
+  // `adjustResize`), so the browser itself keeps a focused field in view: the toolkit's scroll
+  // assist, which hides the field behind a disabled clone while it moves the page, is off.
+  initialize({ mode: 'md', hardwareBackButton: false, scrollAssist: false });
   setPlatform(await choosePlatform());
   const p = platform();
   startBackChain(
