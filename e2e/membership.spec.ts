@@ -135,6 +135,59 @@ test.describe('with the offer off and payments on', () => {
     });
   }
 
+  // The checkout covers the screen: the back action closes it as its own close button does, and
+  // never the screen under it, whose payment would then be taken with nobody to verify it.
+  for (const { lang, way } of [
+    { lang: 'en', way: 'browser' },
+    { lang: 'kn', way: 'system' },
+  ] as const) {
+    test.describe(lang, () => {
+      test.use({ storedLang: lang });
+      test(`in ${lang === 'en' ? 'English' : 'Kannada'}, the ${way} back during the checkout cancels it and the screen stays to pay again`, async ({
+        page,
+      }) => {
+        await openMembership(page, demo.limitedSeeker, lang);
+        const count = requests(page);
+        const basic = lang === 'en' ? 'Job Seeker Basic' : 'ಉದ್ಯೋಗಾಕಾಂಕ್ಷಿ ಬೇಸಿಕ್';
+        const buy = planCards(page).filter({ hasText: basic }).getByRole('button', {
+          name: lang === 'en' ? 'Buy now' : 'ಖರೀದಿಸಿ',
+        });
+        const dialog = page.getByRole('dialog');
+        const pay = dialog.getByRole('button', { name: lang === 'en' ? 'Pay' : 'ಪಾವತಿಸಿ', exact: true });
+        const report = page.waitForRequest((r) => /\/api\/v1\/payments\/[^/]+\/failed$/.test(r.url()));
+        await buy.click();
+        await expect(pay).toBeVisible();
+        if (way === 'browser') await page.goBack();
+        else await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+        await expect(dialog).toHaveCount(0);
+        await expect(toastBar(page)).toContainText(
+          lang === 'en' ? 'Payment was not completed.' : 'ಪಾವತಿ ಪೂರ್ಣಗೊಂಡಿಲ್ಲ.',
+        );
+        expect((await report).postDataJSON().reason).toBe(
+          lang === 'en' ? 'Payment cancelled' : 'ಪಾವತಿ ರದ್ದಾಗಿದೆ',
+        );
+        await expect(currentPlan(page)).toBeVisible();
+        await expect(buy).toBeEnabled();
+
+        // The screen is still there to buy again, and a second back after that still closes only it.
+        await buy.click();
+        await pay.click();
+        await expect(toastBar(page).last()).toContainText(
+          lang === 'en' ? 'Payment successful! Your plan is active.' : 'ಪಾವತಿ ಯಶಸ್ವಿ! ಯೋಜನೆ ಸಕ್ರಿಯವಾಗಿದೆ.',
+        );
+        await expect(currentPlan(page)).toContainText(basic);
+        expect(count('POST /api/v1/payments/verify')).toBe(1);
+        if (way === 'browser') await page.goBack();
+        else await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+        await expect(screen(page)).toHaveCount(0);
+        await expect(
+          shownTab(page).getByRole('button', { name: lang === 'en' ? 'Membership' : 'ಸದಸ್ಯತ್ವ' }),
+        ).toBeVisible();
+      });
+    });
+  }
+
   test('a forged signature is refused by the service and the plan stays', async ({ page }) => {
     await page.route('**/dev-gateway/orders/*/pay', async (route) => {
       const answer = await route.fetch();

@@ -82,3 +82,10 @@ export function toolkitOverlayLeaving(doc: Document): boolean {
   const top = shown.at(-1);
   return top !== undefined && top.presented === false;
 }
+
+/**
+ * The priority of a payment's checkout while it covers the screen: above every overlay and page,
+ * so that a press closes the checkout (or, where the gateway's own screen takes the press, does
+ * nothing) and never reaches the page that started it.
+ */
+export const checkoutPriority = 1000;

@@ -18,5 +18,16 @@ export class GatewayError extends Error {
 
 /** The payment gateway's checkout, opened with an options map (key, order, amount, prefill). */
 export interface PaymentGateway {
+  /** Opens the checkout; settles once, with the payment or with why there was none. */
   open(options: Record<string, unknown>): Promise<GatewayPayment>;
+  /**
+   * Closes the open checkout as the user's own cancel would (its `open` then fails). Does nothing
+   * where the checkout takes the back action itself (the gateway's own screen on Android).
+   */
+  cancel(): Promise<void>;
+  /**
+   * The successes that arrived while no checkout of this run waited for them (the app's screen was
+   * ended and made again meanwhile), each given once; none where nothing can outlive a run.
+   */
+  keptPayments(): Promise<GatewayPayment[]>;
 }

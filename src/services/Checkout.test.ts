@@ -9,7 +9,7 @@ import {
   type FakeAnswer,
 } from '#/platform/fake/fakes';
 import { GatewayError, type GatewayPayment, type PaymentGateway } from '#/platform/PaymentGateway';
-import { Checkout } from './Checkout';
+import { Checkout, claimKeptPayments } from './Checkout';
 
 const origin = 'https://jobs.example';
 const plan = { purpose: 'SUBSCRIPTION', planId: 'plan-basic' };
@@ -38,9 +38,10 @@ function setup(orderAnswer: FakeAnswer = { status: 200, json: order }) {
   return { http, gateway, checkout: new Checkout(gateway, client) };
 }
 
-/** A gateway whose outcomes the test gives, one per opening. */
+/** A gateway whose outcomes the test gives, one per opening; a cancel closes the latest. */
 class HeldGateway implements PaymentGateway {
   opened: Record<string, unknown>[] = [];
+  kept: GatewayPayment[] = [];
   private outcomes: { resolve: (p: GatewayPayment) => void; reject: (e: unknown) => void }[] = [];
   open(options: Record<string, unknown>) {
     this.opened.push(options);
@@ -52,6 +53,37 @@ class HeldGateway implements PaymentGateway {
   fail(i: number) {
     this.outcomes[i].reject(new GatewayError('CANCELLED', 'Payment cancelled'));
   }
+  async cancel() {
+    this.fail(this.outcomes.length - 1);
+  }
+  async keptPayments() {
+    const kept = this.kept;
+    this.kept = [];
+    return kept;
+  }
+}
+
+/** A checkout over a held gateway, with its back holds and its unheard payments counted. */
+function held() {
+  const { http } = setup();
+  const gateway = new HeldGateway();
+  const client = new ApiClient({
+    origin,
+    http,
+    store: new MemorySecureStore(),
+    lock: new FakeCrossTabLock(),
+  });
+  const holds = { open: 0, cancel: null as (() => void) | null };
+  const unheard: number[] = [];
+  const checkout = new Checkout(gateway, client, {
+    holdBack: (cancel) => {
+      holds.open++;
+      holds.cancel = cancel;
+      return () => void holds.open--;
+    },
+    onPaidUnheard: () => unheard.push(1),
+  });
+  return { http, client, gateway, checkout, holds, unheard };
 }
 
 const settled = () => new Promise((r) => setTimeout(r, 0));
@@ -155,45 +187,95 @@ describe('Checkout', () => {
     expect(http.seen.filter((r) => r.path.endsWith('/failed'))).toEqual([]);
   });
 
-  it.each([
-    ['a second start', async (c: Checkout) => void c.start(plan)],
-    ['a dispose', async (c: Checkout) => c.dispose()],
-  ])(
-    '%s while one is pending: the earlier caller hears false, its later outcome is ignored',
-    async (_, then) => {
-      const { http } = setup();
-      const gateway = new HeldGateway();
-      const client = new ApiClient({
-        origin,
-        http,
-        store: new MemorySecureStore(),
-        lock: new FakeCrossTabLock(),
-      });
-      const checkout = new Checkout(gateway, client);
-      const first = checkout.start(plan);
-      await expect.poll(() => gateway.opened.length).toBe(1);
-      await then(checkout);
-      await expect(first).resolves.toBe(false);
-      gateway.succeed(0);
-      await settled();
-      expect(http.calls('POST', '/payments/verify')).toEqual([]);
-      checkout.dispose();
-    },
-  );
-
-  it('after dispose a late failure sends no report', async () => {
-    const { http } = setup();
-    const gateway = new HeldGateway();
-    const checkout = new Checkout(
-      gateway,
-      new ApiClient({ origin, http, store: new MemorySecureStore(), lock: new FakeCrossTabLock() }),
-    );
+  it('a cancel asked while the checkout is open closes it: false, and the cancel reported', async () => {
+    const { http, gateway, checkout, holds } = held();
     const result = checkout.start(plan);
     await expect.poll(() => gateway.opened.length).toBe(1);
-    checkout.dispose();
-    gateway.fail(0);
+    expect(holds.open).toBe(1);
+    holds.cancel!();
     await expect(result).resolves.toBe(false);
     await settled();
+    expect(holds.open).toBe(0);
+    expect(http.calls('POST', '/payments/pay-rec-9/failed').map((r) => r.json)).toEqual([
+      { reason: 'Payment cancelled' },
+    ]);
+  });
+
+  it.each([
+    ['a success after dispose', 'dispose', 'succeed', { verify: 1, failed: 0, unheard: 1 }],
+    ['a failure after dispose', 'dispose', 'fail', { verify: 0, failed: 1, unheard: 0 }],
+    ['a success after a second start', 'restart', 'succeed', { verify: 1, failed: 0, unheard: 1 }],
+  ] as const)('%s is still acted on, and told only when paid', async (_, then, outcome, expected) => {
+    const { http, gateway, checkout, unheard } = held();
+    const first = checkout.start(plan);
+    await expect.poll(() => gateway.opened.length).toBe(1);
+    if (then === 'dispose') checkout.dispose();
+    else void checkout.start(plan);
+    if (then === 'restart') {
+      // The earlier caller hears false at once; the second checkout waits for its own outcome.
+      await expect(first).resolves.toBe(false);
+      await expect.poll(() => gateway.opened.length).toBe(2);
+    }
+    gateway[outcome](0);
+    if (then === 'dispose') await expect(first).resolves.toBe(false);
+    await expect
+      .poll(() => http.calls('POST', '/payments/verify').length + unheard.length)
+      .toBe(expected.verify + expected.unheard);
+    await settled();
+    expect(http.calls('POST', '/payments/verify')).toHaveLength(expected.verify);
+    expect(http.calls('POST', '/payments/pay-rec-9/failed')).toHaveLength(expected.failed);
+    expect(unheard).toHaveLength(expected.unheard);
+  });
+
+  it('a screen closed while the order was made opens no checkout', async () => {
+    const { gateway, checkout } = held();
+    const result = checkout.start(plan);
+    checkout.dispose();
+    await expect(result).resolves.toBe(false);
+    expect(gateway.opened).toEqual([]);
+  });
+
+  it('two outcomes of one payment verify it once: the checkout and the device both hand it over', async () => {
+    const { http, client, gateway, checkout } = held();
+    const result = checkout.start(plan);
+    await expect.poll(() => gateway.opened.length).toBe(1);
+    gateway.kept = [paid];
+    gateway.succeed(0);
+    await expect(result).resolves.toBe(true);
+    await expect(claimKeptPayments(gateway, client)).resolves.toBe(1);
+    gateway.fail(0);
+    await settled();
+    expect(http.calls('POST', '/payments/verify')).toHaveLength(1);
     expect(http.seen.filter((r) => r.path.endsWith('/failed'))).toEqual([]);
+  });
+});
+
+describe('claimKeptPayments', () => {
+  it.each([
+    ['nothing kept', [], 200, { accepted: 0, verify: 0, failures: 0 }],
+    ['a success kept while the app was made again', [paid], 200, { accepted: 1, verify: 1, failures: 0 }],
+    ['the same success kept twice', [paid, paid], 200, { accepted: 2, verify: 1, failures: 0 }],
+    ['a success the service refuses', [paid], 400, { accepted: 0, verify: 1, failures: 1 }],
+  ] as const)('%s', async (_, kept, status, expected) => {
+    const { http, client, gateway } = held();
+    http.on('POST', '/payments/verify', {
+      status,
+      json: status === 200 ? {} : { error: { code: 'X', message: 'No' } },
+    });
+    gateway.kept = [...kept];
+    const failures: unknown[] = [];
+    await expect(claimKeptPayments(gateway, client, (f) => failures.push(f))).resolves.toBe(
+      expected.accepted,
+    );
+    expect(http.calls('POST', '/payments/verify').map((r) => r.json)).toEqual(
+      Array(expected.verify).fill({
+        razorpay_order_id: 'order_9',
+        razorpay_payment_id: 'pay_G1',
+        razorpay_signature: 'ab12',
+      }),
+    );
+    expect(failures).toHaveLength(expected.failures);
+    // Handed over once: a second claim finds nothing.
+    await expect(claimKeptPayments(gateway, client)).resolves.toBe(0);
   });
 });

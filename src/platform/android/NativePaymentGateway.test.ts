@@ -4,13 +4,16 @@ import { NativePaymentGateway } from './NativePaymentGateway';
 import type { RazorpayCheckoutPlugin, RazorpayCheckoutResult } from './razorpayCheckout';
 
 /** The checkout plugin answering with what the test gives: a result, or a rejection to throw. */
-function checkout(answer: RazorpayCheckoutResult | { reject: unknown }) {
+function checkout(answer: RazorpayCheckoutResult | { reject: unknown }, kept: unknown = { payments: [] }) {
   const opened: Record<string, unknown>[] = [];
   const plugin: RazorpayCheckoutPlugin = {
     async open({ options }) {
       opened.push(options);
       if ('reject' in answer) throw answer.reject;
       return answer;
+    },
+    async takeKept() {
+      return kept as { payments?: RazorpayCheckoutResult[] };
     },
   };
   return { plugin, opened };
@@ -45,5 +48,17 @@ describe('NativePaymentGateway', () => {
     const failure = await new NativePaymentGateway(plugin).open({}).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(GatewayError);
     expect(failure).toMatchObject({ code, description });
+  });
+
+  it.each([
+    ['two kept successes', { payments: [{ paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' }, { paymentId: 'pay_2' }] }, [
+      { paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' },
+      { paymentId: 'pay_2', orderId: null, signature: null },
+    ]],
+    ['nothing kept', { payments: [] }, []],
+    ['an answer without a list', {}, []],
+  ])('hands over %s', async (_case, kept, payments) => {
+    const { plugin } = checkout({}, kept);
+    await expect(new NativePaymentGateway(plugin).keptPayments()).resolves.toEqual(payments);
   });
 });

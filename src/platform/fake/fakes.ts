@@ -179,6 +179,17 @@ export class FakeLauncher implements UrlLauncher {
     this.opened.push(url);
     return true;
   }
+  cancels = 0;
+  async cancel() {
+    this.cancels++;
+  }
+  /** What the device kept for nobody; handed over once. */
+  kept: GatewayPayment[] = [];
+  async keptPayments() {
+    const kept = this.kept;
+    this.kept = [];
+    return kept;
+  }
 }
 
 export class FakeAppInfo implements AppInfo {

@@ -3,6 +3,8 @@ import { devKeyPrefix } from './devKeyPrefix';
 
 interface CheckoutHandle {
   open(): void;
+  /** Closes the gateway's page, which then reports its dismissal. */
+  close?(): void;
   on(event: string, handler: (e: { error?: { code?: string; description?: string } }) => void): void;
 }
 type CheckoutCtor = new (options: Record<string, unknown>) => CheckoutHandle;
@@ -44,15 +46,43 @@ const text = (v: unknown) => (typeof v === 'string' ? v : null);
  * gateway when the first payment starts. A page that cannot be loaded is a failed payment.
  */
 export class WebPaymentGateway implements PaymentGateway {
+  /** Closes the checkout open now as its user would; none when nothing is open. */
+  private closeOpen: (() => void) | null = null;
+
   /** @param origin the service's web origin, where the development simulator answers */
   constructor(private readonly origin: string) {}
 
+  async cancel(): Promise<void> {
+    this.closeOpen?.();
+  }
+
+  /** A web page's run ends with its checkout: nothing is kept beyond it. */
+  async keptPayments(): Promise<GatewayPayment[]> {
+    return [];
+  }
+
   async open(options: Record<string, unknown>): Promise<GatewayPayment> {
+    // A cancel asked for while the checkout's code is still on its way closes it as it opens.
+    let cancelled = false;
+    this.closeOpen = () => (cancelled = true);
+    try {
+      return await this.opened(options, () => cancelled);
+    } finally {
+      this.closeOpen = null;
+    }
+  }
+
+  private async opened(options: Record<string, unknown>, cancelled: () => boolean): Promise<GatewayPayment> {
+    const cancel = new GatewayError('CANCELLED', 'Payment cancelled');
     if (typeof options.key === 'string' && options.key.startsWith(devKeyPrefix)) {
       const { devCheckout } = await import('./devCheckout');
-      return devCheckout(this.origin, options);
+      if (cancelled()) throw cancel;
+      const dev = devCheckout(this.origin, options);
+      this.closeOpen = dev.cancel;
+      return dev.result;
     }
     const Checkout = await loadCheckout();
+    if (cancelled()) throw cancel;
     return new Promise<GatewayPayment>((resolve, reject) => {
       /*
        * A failed attempt leaves the gateway's page open for another try, which may still take the
@@ -75,13 +105,14 @@ export class WebPaymentGateway implements PaymentGateway {
           ondismiss: () => {
             if (ended) return;
             ended = true;
-            reject(lastFailure ?? new GatewayError('CANCELLED', 'Payment cancelled'));
+            reject(lastFailure ?? cancel);
           },
         },
       });
       checkout.on('payment.failed', (e) => {
         lastFailure = new GatewayError(e.error?.code ?? 'FAILED', e.error?.description ?? 'Payment failed');
       });
+      this.closeOpen = () => checkout.close?.();
       checkout.open();
     });
   }

@@ -44,10 +44,15 @@ async function simulator(origin: string, orderId: string, action: 'pay' | 'fail'
  * The gateway's checkout in development builds, for orders of the stand-in's development key: a
  * dialog with the order's description, amount and prefill, and "Pay", "Fail" and a close. "Pay"
  * hands over the ids and signature the simulator gives (the app never signs); "Fail" and the close
- * end without a payment. One outcome per opening.
+ * end without a payment. One outcome per opening. `cancel` is the back action: it closes the dialog
+ * as its close button does, unless the simulator is already answering a tap.
  */
-export function devCheckout(origin: string, options: Record<string, unknown>): Promise<GatewayPayment> {
-  return new Promise<GatewayPayment>((resolve, reject) => {
+export function devCheckout(
+  origin: string,
+  options: Record<string, unknown>,
+): { result: Promise<GatewayPayment>; cancel: () => void } {
+  let cancel = () => {};
+  const result = new Promise<GatewayPayment>((resolve, reject) => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const keyId = textOf(options.key);
     const orderId = textOf(options.order_id);
@@ -139,6 +144,9 @@ export function devCheckout(origin: string, options: Record<string, unknown>): P
         }),
     );
     close.addEventListener('click', () => end({ failed: cancelled() }));
+    cancel = () => {
+      if (!pay.disabled) end({ failed: cancelled() });
+    };
     backdrop.addEventListener('click', (e) => {
       if (e.target === backdrop && !pay.disabled) end({ failed: cancelled() });
     });
@@ -146,4 +154,5 @@ export function devCheckout(origin: string, options: Record<string, unknown>): P
     document.body.append(backdrop);
     pay.focus();
   });
+  return { result, cancel: () => cancel() };
 }

@@ -12,6 +12,7 @@ import { Sheet } from '#/components/Sheet';
 import { stringsNow, useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
 import { useAction, type Action } from '#/components/useAction';
+import { useCheckout } from '#/components/useCheckout';
 import { useDialog } from '#/components/useDialog';
 import { useShown } from '#/components/useShown';
 import { rupees } from '#/l10n/format';
@@ -19,8 +20,6 @@ import type { S } from '#/l10n/S';
 import { Job } from '#/models/Job';
 import { itemsOf } from '#/models/json';
 import { pickName } from '#/models/pickName';
-import { platform } from '#/platform/Platform';
-import { Checkout } from '#/services/Checkout';
 import {
   menuEntries,
   promotionOffer,
@@ -36,20 +35,6 @@ async function loadJobs(): Promise<Job[]> {
   const items = itemsOf(await api.get('/employer/jobs?pageSize=50'));
   // A job without an id could be neither opened nor changed.
   return items.filter((o) => typeof o.id === 'string' && o.id !== '').map((o) => new Job(o));
-}
-
-/** The screen's own checkout: made when it appears, disposed of when it goes. */
-function useCheckout(): { current: Checkout | null } {
-  const checkout = useRef<Checkout | null>(null);
-  useEffect(() => {
-    const own = new Checkout(platform().paymentGateway);
-    checkout.current = own;
-    return () => {
-      own.dispose();
-      if (checkout.current === own) checkout.current = null;
-    };
-  }, []);
-  return checkout;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { useAppState, useSession } from '#/app/AppContext';
@@ -13,12 +13,12 @@ import { StatusPill } from '#/components/StatusPill';
 import { stringsNow, useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
 import { useAction } from '#/components/useAction';
+import { useCheckout } from '#/components/useCheckout';
 import { useShown } from '#/components/useShown';
 import { date, dateTime, rupees } from '#/l10n/format';
 import { asObject, asText, type Json } from '#/models/json';
 import { pickName } from '#/models/pickName';
-import { platform } from '#/platform/Platform';
-import { Checkout } from '#/services/Checkout';
+import type { Checkout } from '#/services/Checkout';
 import { openRemoteFile } from '#/services/openRemoteFile';
 import { featuresIn, paidPlans, paymentRows, type PaymentRow, type Plan } from './membershipView';
 import './MembershipScreen.css';
@@ -58,16 +58,7 @@ export default function MembershipScreen() {
   // The audience is the role's when the screen is built.
   const [audience] = useState<Audience>(() => (session.me?.role === 'EMPLOYER' ? 'EMPLOYER' : 'SEEKER'));
   const [loadKey, reload] = useReloadKey();
-  const checkout = useRef<Checkout | null>(null);
-
-  useEffect(() => {
-    const own = new Checkout(platform().paymentGateway);
-    checkout.current = own;
-    return () => {
-      own.dispose();
-      if (checkout.current === own) checkout.current = null;
-    };
-  }, []);
+  const checkout = useCheckout();
 
   return (
     <AppPage title={s.t('membership')} className="tj-membership">

@@ -1,6 +1,9 @@
 package in.tarvelli.jobs;
 
 import android.app.Activity;
+import android.content.Context;
+import android.content.SharedPreferences;
+import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -20,6 +23,12 @@ import org.json.JSONObject;
  * call is settled: by the gateway's outcome, by a later open (the earlier call is rejected), by a
  * failure to open, or when the activity goes away.
  *
+ * <p>On a phone short of memory the system may end the app's activity (and its web layer) while
+ * the gateway's own screen is on top; the gateway then reports to the activity made anew, where no
+ * open call waits. Such a success is kept, in the app's private preferences so that it outlives
+ * the process too, and {@code takeKept()} hands the kept ones over, once, when the web layer asks
+ * at start or on resume. A failure that arrives that way is dropped: no money was taken.
+ *
  * <p>All state is touched on the main thread only: {@code open} hops there, and the gateway's
  * outcome and the activity's lifecycle arrive there.
  */
@@ -34,8 +43,30 @@ public class RazorpayCheckoutPlugin extends Plugin {
     static final String CODE_REPLACED = "REPLACED";
     static final String CODE_ACTIVITY_GONE = "ACTIVITY_GONE";
 
+    /** The preferences file of kept successes, one JSON array under {@link #KEPT_KEY}. */
+    static final String KEPT_FILE = "razorpay_checkout_kept";
+    static final String KEPT_KEY = "payments";
+
     /** The open call that waits for the gateway's outcome, or null. */
     private PluginCall pending;
+
+    /** Hands over the successes no open call was waiting for, and forgets them. */
+    @PluginMethod
+    public void takeKept(PluginCall call) {
+        getActivity().runOnUiThread(() -> {
+            SharedPreferences prefs = kept();
+            JSArray payments;
+            try {
+                payments = new JSArray(prefs.getString(KEPT_KEY, "[]"));
+            } catch (JSONException unreadable) {
+                payments = new JSArray();
+            }
+            prefs.edit().remove(KEPT_KEY).commit();
+            JSObject result = new JSObject();
+            result.put("payments", payments);
+            call.resolve(result);
+        });
+    }
 
     @PluginMethod
     public void open(PluginCall call) {
@@ -75,9 +106,6 @@ public class RazorpayCheckoutPlugin extends Plugin {
     /** The gateway's success, handed on by the activity. */
     void onPaymentSuccess(String razorpayPaymentId, PaymentData data) {
         PluginCall call = take();
-        if (call == null) {
-            return;
-        }
         JSObject result = new JSObject();
         String paymentId = data != null && data.getPaymentId() != null ? data.getPaymentId() : razorpayPaymentId;
         putIfPresent(result, "paymentId", paymentId);
@@ -85,7 +113,28 @@ public class RazorpayCheckoutPlugin extends Plugin {
             putIfPresent(result, "orderId", data.getOrderId());
             putIfPresent(result, "signature", data.getSignature());
         }
+        if (call == null) {
+            keep(result);
+            return;
+        }
         call.resolve(result);
+    }
+
+    /** Adds a success to the kept ones; written at once, since the process may end any moment. */
+    private void keep(JSObject payment) {
+        SharedPreferences prefs = kept();
+        JSArray payments;
+        try {
+            payments = new JSArray(prefs.getString(KEPT_KEY, "[]"));
+        } catch (JSONException unreadable) {
+            payments = new JSArray();
+        }
+        payments.put(payment);
+        prefs.edit().putString(KEPT_KEY, payments.toString()).commit();
+    }
+
+    private SharedPreferences kept() {
+        return getContext().getSharedPreferences(KEPT_FILE, Context.MODE_PRIVATE);
     }
 
     /** The gateway's failure (a cancel included), handed on by the activity. */
@@ -93,9 +142,13 @@ public class RazorpayCheckoutPlugin extends Plugin {
         settleError(String.valueOf(code), description(response));
     }
 
+    /**
+     * The activity goes, and its web layer with it: the open call is dropped unanswered rather than
+     * failed, since the gateway's outcome is still to come and is kept when it does.
+     */
     @Override
     protected void handleOnDestroy() {
-        settleError(CODE_ACTIVITY_GONE, "The app was closed during the payment");
+        pending = null;
     }
 
     private void settleError(String code, String description) {
