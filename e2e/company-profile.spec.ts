@@ -246,6 +246,43 @@ test.describe('verification', () => {
   });
 });
 
+test.describe('file sizes', () => {
+  const MB = 1024 * 1024;
+  /** A file of exactly `size` bytes that begins as `head` does. */
+  const padded = (head: Buffer, size: number) => Buffer.concat([head, Buffer.alloc(size - head.length)]);
+  const uploads = {
+    logo: { open: logoCard, path: '/employer/logo', head: files.png, limit: 2 * MB, done: 'Saved' },
+    document: {
+      open: cardButton,
+      path: '/employer/verification',
+      head: files.pdf,
+      limit: 5 * MB,
+      done: 'Document submitted for verification',
+    },
+  };
+
+  for (const [kind, u] of Object.entries(uploads)) {
+    test(`a ${kind} at its limit is sent; one byte more is refused with the service's message, unsent`, async ({
+      page,
+    }) => {
+      const changes = changesOf(page);
+      await openProfile(page);
+      const over = { ...u.head, buffer: padded(u.head.buffer, u.limit + 1) };
+      await pick(page, () => u.open(page).click(), over);
+      await expect(toastBar(page)).toContainText(`The file is larger than ${u.limit / MB} MB.`);
+      await expect(toastBar(page)).toHaveClass(/tj-toast-error/);
+      await expect(logoCard(page)).toBeEnabled();
+      expect(changes).toEqual([]);
+
+      const answer = page.waitForResponse((r) => isCall(r.request(), 'POST', u.path));
+      await pick(page, () => u.open(page).click(), { ...u.head, buffer: padded(u.head.buffer, u.limit) });
+      expect((await answer).status()).toBe(200);
+      await expect(toastBar(page).filter({ hasText: u.done })).toBeVisible();
+      expect(changes).toEqual([`POST ${u.path}`]);
+    });
+  }
+});
+
 test.describe('logo', () => {
   test('a PNG becomes the avatar; an SVG is refused with the service message and changes nothing', async ({
     page,

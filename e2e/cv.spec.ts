@@ -113,37 +113,56 @@ test.describe('resumes', () => {
     expect(saved).toHaveLength(100);
   });
 
-  const refusals: Array<[string, { name: string; mimeType: string; buffer: Buffer }, string]> = [
-    [
-      'a file over 5 MB',
-      {
-        name: 'big.pdf',
-        mimeType: 'application/pdf',
-        buffer: Buffer.concat([pdf('big'), Buffer.alloc(5 * 1024 * 1024, 0x20)]),
-      },
-      'The file is larger than 5 MB.',
-    ],
-    [
-      'a text file named .pdf',
-      { name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('Only notes, no PDF.\n') },
-      'file: Only PDF files can be uploaded',
-    ],
-  ];
-  for (const [what, file, message] of refusals) {
-    test(`${what} is refused with the service's message and the list stays`, async ({ page }) => {
-      await openCv(page);
-      const answer = page.waitForResponse((r) => isCall(r.request(), 'POST', '/seeker/resumes'));
-      await pickFile(page, file);
-      expect((await answer).status()).toBeGreaterThanOrEqual(400);
-      await expect(toastBar(page)).toContainText(message);
-      await expect(toastBar(page)).toHaveClass(/tj-toast-error/);
-      await expect(rows(section(page, 'Resumes'))).toHaveText([
-        /Ravi_Kumar_Resume\.pdf/,
-        /Ravi Kumar CV \(Kannada\)\.pdf/,
-      ]);
-      await expect(section(page, 'Resumes').getByRole('button', { name: 'Upload PDF' })).toBeEnabled();
+  const seedResumes = [/Ravi_Kumar_Resume\.pdf/, /Ravi Kumar CV \(Kannada\)\.pdf/];
+
+  test("a text file named .pdf is refused with the service's message and the list stays", async ({
+    page,
+  }) => {
+    await openCv(page);
+    const answer = page.waitForResponse((r) => isCall(r.request(), 'POST', '/seeker/resumes'));
+    await pickFile(page, {
+      name: 'notes.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('Only notes, no PDF.\n'),
     });
-  }
+    expect((await answer).status()).toBe(400);
+    await expect(toastBar(page)).toContainText('file: Only PDF files can be uploaded');
+    await expect(toastBar(page)).toHaveClass(/tj-toast-error/);
+    await expect(rows(section(page, 'Resumes'))).toHaveText(seedResumes);
+    await expect(section(page, 'Resumes').getByRole('button', { name: 'Upload PDF' })).toBeEnabled();
+  });
+
+  /** A PDF of exactly `size` bytes. */
+  const pdfOf = (size: number) => Buffer.concat([pdf('big'), Buffer.alloc(size - pdf('big').length, 0x20)]);
+  const MB = 1024 * 1024;
+
+  test('a resume of exactly 5 MB is sent and kept', async ({ page }) => {
+    await openCv(page);
+    const answer = page.waitForResponse((r) => isCall(r.request(), 'POST', '/seeker/resumes'));
+    await pickFile(page, { name: 'big.pdf', mimeType: 'application/pdf', buffer: pdfOf(5 * MB) });
+    expect((await answer).status()).toBe(201);
+    await expect(toastBar(page)).toContainText('Saved');
+    await expect(rows(section(page, 'Resumes'))).toHaveCount(3);
+  });
+
+  test("a resume one byte over 5 MB is refused with the service's message, and nothing is sent", async ({
+    page,
+  }) => {
+    const changes = changesOf(page);
+    await openCv(page);
+    await pickFile(page, { name: 'big.pdf', mimeType: 'application/pdf', buffer: pdfOf(5 * MB + 1) });
+    await expect(toastBar(page)).toContainText('The file is larger than 5 MB.');
+    await expect(toastBar(page)).toHaveClass(/tj-toast-error/);
+    await expect(rows(section(page, 'Resumes'))).toHaveText(seedResumes);
+    await expect(section(page, 'Resumes').getByRole('button', { name: 'Upload PDF' })).toBeEnabled();
+    expect(changes).toEqual([]);
+
+    // The next pick that fits goes out as usual.
+    const answer = page.waitForResponse((r) => isCall(r.request(), 'POST', '/seeker/resumes'));
+    await pickFile(page, { name: 'small.pdf', mimeType: 'application/pdf', buffer: pdf('small') });
+    expect((await answer).status()).toBe(201);
+    expect(changes).toEqual(['POST /seeker/resumes']);
+  });
 
   test('the menus offer what applies; a delete dismissed in any way sends nothing, a confirmed one removes it', async ({
     page,

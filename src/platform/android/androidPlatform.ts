@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { CapacitorHttp } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
@@ -37,7 +37,11 @@ export function androidPlatform(): Platform {
     push: new NativePush(FirebaseApp, FirebaseMessaging),
     googleSignIn: new NativeGoogleSignIn(GoogleSignIn, debugLog),
     paymentGateway: new NativePaymentGateway(RazorpayCheckout),
-    documentPicker: new NativeDocumentPicker(FilePicker, debugLog),
+    documentPicker: new NativeDocumentPicker(
+      FilePicker,
+      { fetch: (url) => fetch(url), convertFileSrc: (path) => Capacitor.convertFileSrc(path) },
+      debugLog,
+    ),
     // One WebView is one tab: the renewal needs no lock across tabs.
     crossTabLock: new InProcessLock(),
     urlLauncher: new NativeUrlLauncher(AppLauncher),

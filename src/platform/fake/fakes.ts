@@ -1,6 +1,6 @@
 import type { AppInfo, InstalledApp } from '../AppInfo';
 import type { DebugLog } from '../DebugLog';
-import type { DocumentPicker, PickedFile } from '../DocumentPicker';
+import type { DocumentPicker, PickedFile, RefusedFile } from '../DocumentPicker';
 import type { FileOpener, OpenOutcome } from '../FileOpener';
 import { GoogleSignInError, type GoogleSignIn } from '../GoogleSignIn';
 import { NetworkError, type HttpRequest, type HttpResponse, type HttpTransport } from '../HttpTransport';
@@ -146,7 +146,7 @@ export class FakeGateway implements PaymentGateway {
 }
 
 export class FakePicker implements DocumentPicker {
-  next: PickedFile | null = null;
+  next: PickedFile | RefusedFile | null = null;
   async pick() {
     return this.next;
   }

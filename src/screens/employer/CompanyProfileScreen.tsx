@@ -13,7 +13,7 @@ import { useAction } from '#/components/useAction';
 import { asObject, itemsOf } from '#/models/json';
 import { pickName } from '#/models/pickName';
 import type { Location } from '#/models/records';
-import { pickDocument } from '#/services/pickDocument';
+import { pickDocument, toUpload } from '#/services/pickDocument';
 import {
   companyProfileBody,
   readCompanyProfile,
@@ -131,10 +131,13 @@ export default function CompanyProfileScreen() {
 
   const upload = async (kind: Upload) => {
     if (uploading.busy) return;
-    const file = await pickDocument(kind === 'logo' ? logoTypes : documentTypes);
-    if (!file || !shown.current) return;
+    const picked = await (kind === 'logo'
+      ? pickDocument(logoTypes, 'logo')
+      : pickDocument(documentTypes, 'verificationDocument'));
+    if (!picked || !shown.current) return;
     await uploading.run(
       async () => {
+        const file = toUpload(picked);
         await api.upload(
           kind === 'logo' ? '/employer/logo' : '/employer/verification',
           file.bytes,

@@ -13,7 +13,7 @@ import { useDialog } from '#/components/useDialog';
 import { useShown } from '#/components/useShown';
 import { asList, asObject, asText, itemsOf, type Json } from '#/models/json';
 import type { Category } from '#/models/records';
-import { pickDocument } from '#/services/pickDocument';
+import { pickDocument, toUpload } from '#/services/pickDocument';
 import { openRemoteFile } from '#/services/openRemoteFile';
 import { AlertsSection, EducationSection, ExperienceSection, SectionHeader } from './CvSections';
 import type { CvData, CvFrame } from './cvFrame';
@@ -162,12 +162,12 @@ function ResumesSection({ frame }: { frame: CvFrame }) {
   const resumes = resumesOf(frame.data.profile);
 
   const upload = async () => {
-    const file = await pickDocument(['.pdf']);
-    if (!file || !shown.current) return;
-    await frame.run(
-      () => api.upload('/seeker/resumes', file.bytes, file.name),
-      stringsNow(app).t('saved_ok'),
-    );
+    const picked = await pickDocument(['.pdf'], 'resume');
+    if (!picked || !shown.current) return;
+    await frame.run(async () => {
+      const file = toUpload(picked);
+      await api.upload('/seeker/resumes', file.bytes, file.name);
+    }, stringsNow(app).t('saved_ok'));
   };
 
   const open = (r: Resume) =>
