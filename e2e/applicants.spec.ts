@@ -358,6 +358,60 @@ test.describe('resumes', () => {
   });
 });
 
+test.describe('a resume the plan refuses', () => {
+  test.beforeEach(async ({ standIn }) => {
+    await standIn.settings({ freeUntil: null, paymentsEnabled: true });
+    await standIn.patchUser(demo.employer.phone, { resumeCredits: 0 });
+  });
+  const membership = (page: Page) => page.locator('.tj-membership');
+  const refuse = async (page: Page) => {
+    await openApplicants(page, jobs.durga);
+    await openSheet(page, 'Prakash Naik');
+    await applicant(page)
+      .getByRole('button', { name: /^Open resume: / })
+      .click();
+    await expect(toastBar(page)).toHaveText(
+      'No resume credits left. Upgrade your plan to open more resumes.',
+    );
+    // Membership at once, in place of the sheet.
+    await expect(membership(page)).toBeVisible();
+    await expect(applicant(page)).toHaveCount(0);
+  };
+
+  test('a plan bought in the membership screen it opens brings the applicant back with the resume', async ({
+    page,
+  }) => {
+    await refuse(page);
+    const plan = membership(page).locator('.tj-plan').filter({ hasText: 'Employer Starter' });
+    await plan.getByRole('button', { name: 'Buy now' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(toastBar(page).last()).toContainText('Payment successful! Your plan is active.');
+    const download = page.waitForEvent('download');
+    await back(page);
+    await expect(membership(page)).toHaveCount(0);
+    await expect(applicant(page).getByRole('heading', { name: 'Prakash Naik', exact: true })).toBeVisible();
+    expect((await download).suggestedFilename()).toMatch(/\.pdf$/);
+  });
+
+  test('back without a plan: nothing is tried again', async ({ page }) => {
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await refuse(page);
+    const tries: string[] = [];
+    page.on('request', (r) => {
+      if (/\/resume$/.test(new URL(r.url()).pathname)) tries.push(r.url());
+    });
+    await back(page);
+    await expect(membership(page)).toHaveCount(0);
+    await expect(applicant(page)).toHaveCount(0);
+    // Opened again by hand, the sheet shows the applicant and leaves the resume to a tap.
+    await openSheet(page, 'Prakash Naik');
+    await expect(applicant(page).getByRole('button', { name: /^Open resume: / })).toBeEnabled();
+    expect(tries).toEqual([]);
+    expect(downloads).toEqual([]);
+  });
+});
+
 test.describe('in Kannada', () => {
   test.use({ storedLang: 'kn' });
 

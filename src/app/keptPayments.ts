@@ -3,6 +3,7 @@ import { toast } from '#/components/toast';
 import { platform } from '#/platform/Platform';
 import { claimKeptPayments } from '#/services/Checkout';
 import type { AppState } from './AppState';
+import { changes } from './changes';
 
 /**
  * Verifies the payments the device kept while no screen of the app waited for them (Android ended
@@ -17,6 +18,7 @@ export async function claimKept(app: AppState): Promise<void> {
     p.debugLog.log(`Kept payment not verified: ${String(failure)}`),
   );
   if (accepted === 0) return;
+  changes.raise('plan');
   void toast(app.s.t('paySuccess'));
   await app.refreshMe();
 }

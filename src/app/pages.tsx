@@ -47,9 +47,15 @@ export function openAuthPage(nav: Navigator): Promise<unknown> {
   );
 }
 
-/** Opens the membership screen (plans, entitlements, payments). */
-export function openMembership(nav: Navigator): Promise<unknown> {
-  return nav.open(<MembershipScreen />);
+/**
+ * Opens the membership screen (plans, entitlements, payments). Resolves once it is gone: true when
+ * a plan was bought or claimed while it was open, so that what the plan's limit refused may be
+ * tried again.
+ */
+export async function openMembership(nav: Navigator): Promise<boolean> {
+  let bought = false;
+  await nav.open(<MembershipScreen onBought={() => (bought = true)} />);
+  return bought;
 }
 
 /** Opens the government job notices. */

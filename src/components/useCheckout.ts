@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { api } from '#/api/api';
 import { useAppState } from '#/app/AppContext';
+import { changes } from '#/app/changes';
 import { holdBackForCheckout } from '#/app/checkoutBack';
 import { useNavigator } from '#/app/navigation';
 import { platform } from '#/platform/Platform';
@@ -20,7 +21,10 @@ export function useCheckout(): { current: Checkout | null } {
   useEffect(() => {
     const own = new Checkout(platform().paymentGateway, api, {
       holdBack: (cancel) => holdBackForCheckout(nav, cancel),
-      onPaidUnheard: () => void toast(stringsNow(app).t('paySuccess')),
+      onPaidUnheard: () => {
+        changes.raise('plan');
+        void toast(stringsNow(app).t('paySuccess'));
+      },
     });
     checkout.current = own;
     return () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { api } from '#/api/api';
+import { ApiException } from '#/api/ApiException';
 import { path } from '#/api/path';
 import { useAppState } from '#/app/AppContext';
 import { useNavigator } from '#/app/navigation';
@@ -35,12 +36,27 @@ interface DayAsk {
   max: Date;
 }
 
+/** How an applicant sheet went. */
+export interface ApplicantClosed {
+  /** The plan's limit refused the resume: a bigger plan is offered, and the resume tried again. */
+  upgrade: boolean;
+}
+
 /**
  * One application in a sheet over the applicants list: the candidate's profile and note, a call, the
  * conversation, an interview, the status, and the resume. Open from its mount; it reports when it
- * is gone, however it went.
+ * is gone, however it went. With `openResume` it opens the resume as soon as the detail is shown
+ * (the retry after a plan was bought for it).
  */
-export function ApplicantSheet({ applicationId, onClosed }: { applicationId: string; onClosed: () => void }) {
+export function ApplicantSheet({
+  applicationId,
+  openResume: resumeAtOnce = false,
+  onClosed,
+}: {
+  applicationId: string;
+  openResume?: boolean;
+  onClosed: (how: ApplicantClosed) => void;
+}) {
   const s = useStrings();
   const app = useAppState();
   const nav = useNavigator();
@@ -50,6 +66,8 @@ export function ApplicantSheet({ applicationId, onClosed }: { applicationId: str
   /** False from the moment the sheet starts to close, however it closes: nothing more is said then. */
   const open = useRef(true);
   const afterClose = useRef<(() => void) | null>(null);
+  const upgrade = useRef(false);
+  const resumeAsked = useRef(!resumeAtOnce);
   const [detail, setDetail] = useState<ApplicantDetail | null>(null);
   const latest = useRef(0);
   const started = useRef(false);
@@ -146,11 +164,28 @@ export function ApplicantSheet({ applicationId, onClosed }: { applicationId: str
       { key: 'interview', ...quietOnceClosed },
     );
 
+  /**
+   * The resume; when the plan's limit refuses it, the service's message shows and the sheet makes
+   * way for the membership screen, after which a bought plan opens the resume again.
+   */
   const openResume = (fileName: string) =>
     void action.run(() => openRemoteFile(path`/employer/applications/${applicationId}/resume`, fileName), {
       key: 'resume',
-      ...quietOnceClosed,
+      onError: (failure) => {
+        if (!open.current) return true;
+        if (failure instanceof ApiException && failure.isPlanLimit) {
+          upgrade.current = true;
+          close();
+        }
+      },
     });
+
+  // The retry after a plan was bought: once, when the detail with its resume is shown.
+  useEffect(() => {
+    if (resumeAsked.current || detail === null) return;
+    resumeAsked.current = true;
+    if (detail.resume !== null) openResume(detail.resume.fileName);
+  });
 
   return (
     <Sheet
@@ -164,7 +199,7 @@ export function ApplicantSheet({ applicationId, onClosed }: { applicationId: str
       }}
       onDidDismiss={() => {
         open.current = false;
-        onClosed();
+        onClosed({ upgrade: upgrade.current });
         afterClose.current?.();
       }}
     >

@@ -2,9 +2,12 @@ import { useRef, useState } from 'react';
 import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { AppPage } from '#/app/AppPage';
+import { useNavigator } from '#/app/navigation';
+import { openMembership } from '#/app/pages';
 import { RefreshableList, useReloadKey } from '#/components/RefreshableList';
 import { StatusPill } from '#/components/StatusPill';
 import { useStrings } from '#/components/strings';
+import { useShown } from '#/components/useShown';
 import { itemsOf } from '#/models/json';
 import { ApplicantSheet } from './ApplicantSheet';
 import { readApplicantRow, type ApplicantRow } from './applicantView';
@@ -12,13 +15,23 @@ import './ApplicantsScreen.css';
 
 /**
  * The applications received for one job (the first 50), newest first. A tap opens the applicant in
- * a sheet; whenever the sheet is gone the list loads afresh, so that a change made there shows.
+ * a sheet; whenever the sheet is gone the list loads afresh, so that a change made there shows. A
+ * resume the plan's limit refused opens the membership screen, and after a plan was bought there
+ * the applicant again with the resume.
  */
 export default function ApplicantsScreen({ jobId, jobTitle }: { jobId: string; jobTitle: string }) {
   const s = useStrings();
   const [listKey, reloadList] = useReloadKey();
-  const [opened, setOpened] = useState<{ id: string; n: number } | null>(null);
+  const nav = useNavigator();
+  const shown = useShown();
+  const [opened, setOpened] = useState<{ id: string; n: number; resume?: boolean } | null>(null);
   const openings = useRef(0);
+
+  /** The plan's limit refused this applicant's resume: a bigger plan, then the resume again. */
+  const upgradeFor = async (id: string) => {
+    const bought = await openMembership(nav);
+    if (bought && shown.current) setOpened({ id, n: ++openings.current, resume: true });
+  };
 
   const load = async () =>
     itemsOf(await api.get(path`/employer/jobs/${jobId}/applicants` + '?pageSize=50')).flatMap((item) => {
@@ -45,9 +58,11 @@ export default function ApplicantsScreen({ jobId, jobTitle }: { jobId: string; j
         <ApplicantSheet
           key={opened.n}
           applicationId={opened.id}
-          onClosed={() => {
+          openResume={opened.resume}
+          onClosed={({ upgrade }) => {
             setOpened(null);
             reloadList();
+            if (upgrade) void upgradeFor(opened.id);
           }}
         />
       )}

@@ -52,7 +52,7 @@ async function loadMembership(audience: Audience): Promise<Membership> {
 }
 
 /** The user's plan, the plans on offer (bought through the gateway, or claimed free during the offer), and past payments. */
-export default function MembershipScreen() {
+export default function MembershipScreen({ onBought }: { onBought?: () => void }) {
   const session = useSession();
   const s = session.s;
   // The audience is the role's when the screen is built.
@@ -66,7 +66,18 @@ export default function MembershipScreen() {
         key={loadKey}
         load={() => loadMembership(audience)}
         refreshable
-        builder={(m) => <MembershipBody m={m} audience={audience} checkout={checkout} onChanged={reload} />}
+        builder={(m) => (
+          <MembershipBody
+            m={m}
+            audience={audience}
+            checkout={checkout}
+            onChanged={() => {
+              changes.raise('plan');
+              onBought?.();
+              reload();
+            }}
+          />
+        )}
       />
     </AppPage>
   );
