@@ -259,6 +259,36 @@ test.describe('posting a job', () => {
     await expect(submitButton(page)).toBeEnabled();
   });
 
+  test('a plan bought in the membership screen the limit opened sends the form again', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.settings({ freeUntil: null, paymentsEnabled: true });
+    await signIn(page, mangala);
+    await openForm(page);
+    await fillRequired(page, 'Tailor');
+    await submitButton(page).click();
+    await expect(toastBar(page)).toHaveText('Submitted for review');
+    await openForm(page);
+    await fillRequired(page, 'Second tailor');
+    await submitButton(page).click();
+    await expect(membership(page)).toBeVisible();
+    await membership(page)
+      .locator('.tj-plan')
+      .filter({ hasText: 'Employer Starter' })
+      .getByRole('button', { name: 'Buy now' })
+      .click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(toastBar(page).last()).toContainText('Payment successful! Your plan is active.');
+    const resent = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/employer/jobs',
+    );
+    await back(page);
+    expect((await resent).postDataJSON().title).toBe('Second tailor');
+    await expect(toastBar(page).last()).toHaveText('Submitted for review');
+    await expect(form(page)).toHaveCount(0);
+  });
+
   test('a verified company: "Job is live!", and the counters move once the form has closed', async ({
     page,
   }) => {

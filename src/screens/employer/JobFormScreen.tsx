@@ -97,8 +97,11 @@ export default function JobFormScreen({ job }: { job?: Job }) {
       {
         onError: (failure) => {
           // The refusal's toast comes as usual; the plan's limit also offers a bigger plan, over
-          // the form, which keeps what was typed.
-          if (failure instanceof ApiException && failure.isPlanLimit) void openMembership(nav);
+          // the form, which keeps what was typed, and a plan bought there sends the form again.
+          if (failure instanceof ApiException && failure.isPlanLimit)
+            void openMembership(nav).then((bought) => {
+              if (bought && shown.current) submit();
+            });
         },
       },
     );
