@@ -168,7 +168,7 @@ test.describe('my applications', () => {
 });
 
 test.describe('saved jobs', () => {
-  test('the saved jobs as job cards; unsaving on the detail changes the list only after a pull', async ({
+  test('the saved jobs as job cards; an unsave on the detail shows on return, and a pull reads the list again', async ({
     page,
   }) => {
     let loads = 0;
@@ -196,10 +196,10 @@ test.describe('saved jobs', () => {
     expect((await unsaved).ok()).toBe(true);
     await back(page);
 
-    await expect(cards).toHaveCount(3);
-    expect(loads).toBe(1);
+    await expect(cards.locator('.tj-job-title')).toHaveText(['Lab Technician', 'Mill Supervisor']);
+    expect(loads).toBe(2);
     await pull(page);
-    await expect.poll(() => loads).toBe(2);
+    await expect.poll(() => loads).toBe(3);
     await expect(cards.locator('.tj-job-title')).toHaveText(['Lab Technician', 'Mill Supervisor']);
   });
 });

@@ -65,6 +65,11 @@ type HistoryOp = { back: number } | { push: number; url?: string };
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageContext = createContext<PageControl | null>(null);
+/**
+ * For the shell and what it draws: true while a page is drawn above it, one on its way out
+ * included. It turns false when the last page is gone, just as that page's opener's promise settles.
+ */
+export const UnderPage = createContext(false);
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
@@ -256,9 +261,11 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
   const top = stack.filter((e) => !e.leaving).length;
   return (
     <NavigatorContext.Provider value={nav}>
-      <div className="tj-layer" inert={top > 0 || undefined} aria-hidden={top > 0 || undefined}>
-        {children}
-      </div>
+      <UnderPage.Provider value={stack.length > 0}>
+        <div className="tj-layer" inert={top > 0 || undefined} aria-hidden={top > 0 || undefined}>
+          {children}
+        </div>
+      </UnderPage.Provider>
       {stack.map((entry, i) => (
         <PageLayer
           key={entry.key}

@@ -1,7 +1,10 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { changes, type Topic } from '#/app/changes';
+import { UnderPage } from '#/app/navigation';
 import { EmptyView } from './EmptyView';
 import type { IconName } from './icons';
 import { Loader } from './Loader';
+import { TabChosen } from './TabChosen';
 import './RefreshableList.css';
 
 interface RefreshableListProps<T> {
@@ -43,9 +46,31 @@ export function RefreshableList<T>({ load, row, empty, header, className }: Refr
 /**
  * A key for a loader that must load afresh: `reloadKey` is its `key`, `reload()` gives it a new
  * one, which draws a new loader (spinner, then the new answer).
+ *
+ * A screen kept in a tab names the `topics` it shows (those of its first draw count): after an
+ * action elsewhere raised one of them (`changes`), the screen loads afresh the next time its tab is
+ * shown, once; not while it is hidden, and not when nothing changed. Its own `reload` counts as
+ * loading afresh.
  */
-export function useReloadKey(): [reloadKey: number, reload: () => void] {
+export function useReloadKey(topics?: readonly Topic[]): [reloadKey: number, reload: () => void] {
   const [key, setKey] = useState(0);
-  const reload = useCallback(() => setKey((k) => k + 1), []);
+  const [watch] = useState(() => (topics ? changes.watch(topics) : null));
+  const reload = useCallback(() => {
+    watch?.seen();
+    setKey((k) => k + 1);
+  }, [watch]);
+  const chosen = useContext(TabChosen);
+  const underPage = useContext(UnderPage);
+  // The tab is on screen: chosen in the bar, and no page above the shell (one on its way out counts).
+  const shown = chosen && !underPage;
+  useEffect(() => {
+    if (!watch || !shown) return;
+    // A task later, so that an opener's own reload when its page closes (its promise settles as the
+    // page goes, which is when the tab shows again) comes first and the change is seen by then.
+    const timer = setTimeout(() => {
+      if (watch.stale) reload();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [watch, shown, reload]);
   return [key, reload];
 }

@@ -5,6 +5,7 @@ import type { IconName } from '#/components/icons';
 import { Spinner } from '#/components/Spinner';
 import { stringsNow } from '#/components/strings';
 import { useDialog } from '#/components/useDialog';
+import { TabChosen } from '#/components/TabChosen';
 import { config } from '#/config';
 import { platform } from '#/platform/Platform';
 import type { UpdateDialog } from '#/services/AppUpdate';
@@ -48,8 +49,9 @@ interface Tab {
 /**
  * The main screen: the tabs of the signed-in user's role above a bottom navigation bar. Every tab
  * of the current set is drawn at once and keeps its state while another is shown; the tabs that
- * need a signed-in seeker each show their own sign-in screen while nobody is signed in. Runs the
- * update check once, after its first frame.
+ * need a signed-in seeker each show their own sign-in screen while nobody is signed in; a tab's
+ * screen learns whether it is the chosen one from `TabChosen`. Runs the update check once, after its
+ * first frame.
  */
 export function Shell() {
   const app = useSession();
@@ -129,9 +131,11 @@ export function Shell() {
             className={i === index ? 'ion-page tj-tab' : 'ion-page tj-tab tj-tab-hidden'}
             inert={i !== index || undefined}
           >
-            <Suspense fallback={tabLoading}>
-              {i === index || i <= restCreated || created.includes(tab.key) ? tab.content : tabLoading}
-            </Suspense>
+            <TabChosen.Provider value={i === index}>
+              <Suspense fallback={tabLoading}>
+                {i === index || i <= restCreated || created.includes(tab.key) ? tab.content : tabLoading}
+              </Suspense>
+            </TabChosen.Provider>
           </div>
         ))}
       </div>

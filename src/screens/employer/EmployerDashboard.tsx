@@ -20,10 +20,11 @@ async function loadDashboard(): Promise<DashboardView> {
 
 /**
  * The employer's first tab: the company's name, four counters, "Post Job" and the newest
- * applications. It loads afresh whenever the job form or an applicants page opened from it closes.
+ * applications. It loads afresh whenever the job form or an applicants page opened from it closes,
+ * and when it is shown after the jobs, the applications or the plan changed elsewhere.
  */
 export function EmployerDashboard() {
-  const [loadKey, reload] = useReloadKey();
+  const [loadKey, reload] = useReloadKey(['employerJobs', 'applications', 'plan']);
   return (
     <IonContent className="tj-dashboard">
       <Loader

@@ -4,6 +4,7 @@ import { ApiException } from '#/api/ApiException';
 import { path } from '#/api/path';
 import { useAppState } from '#/app/AppContext';
 import { AppPage } from '#/app/AppPage';
+import { changes } from '#/app/changes';
 import { useNavigator, usePage } from '#/app/navigation';
 import { openMembership } from '#/app/pages';
 import { DatePicker } from '#/components/DatePicker';
@@ -85,6 +86,7 @@ export default function JobFormScreen({ job }: { job?: Job }) {
         const answer = job
           ? await api.put(path`/employer/jobs/${job.id}`, body)
           : await api.post('/employer/jobs', body);
+        changes.raise('employerJobs');
         if (!shown.current) return;
         saved.current = true;
         const live = asText(asObject(asObject(answer)?.job)?.status) === 'APPROVED';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { api } from '#/api/api';
 import { path } from '#/api/path';
+import { changes } from '#/app/changes';
 import { useAppState } from '#/app/AppContext';
 import { useNavigator } from '#/app/navigation';
 import { openApplicants, openJobForm } from '#/app/pages';
@@ -92,7 +93,7 @@ export function MyJobsScreen() {
   const nav = useNavigator();
   const dialog = useDialog();
   const shown = useShown();
-  const [listKey, reloadList] = useReloadKey();
+  const [listKey, reloadList] = useReloadKey(['employerJobs']);
   const action = useAction<MenuEntry>();
   const checkout = useCheckout();
   const menu = useChoiceSheet<Job, MenuEntry>();
@@ -126,6 +127,7 @@ export function MyJobsScreen() {
     action.run(
       async () => {
         await sent(request());
+        changes.raise('employerJobs');
         if (!action.shown.current) return;
         void toast(done(stringsNow(app)));
         reloadList();
@@ -164,6 +166,7 @@ export function MyJobsScreen() {
         // Only Delete goes on: Cancel, a tap outside and the back action do nothing.
         if (role !== 'destructive' || !action.shown.current) return;
         await sent(api.delete(path`/employer/jobs/${job.id}`));
+        changes.raise('employerJobs');
         if (!action.shown.current) return;
         void toast(stringsNow(app).x('Job deleted', 'ಉದ್ಯೋಗ ಅಳಿಸಲಾಗಿದೆ'));
         reloadList();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { api } from '#/api/api';
 import { ApiException } from '#/api/ApiException';
+import { changes } from '#/app/changes';
 import { useNavigator } from '#/app/navigation';
 import { openMembership } from '#/app/pages';
 import {
@@ -107,6 +108,7 @@ export function ApplySheet(props: ApplySheetProps) {
     void sending.run(
       async () => {
         await api.post('/seeker/applications', body);
+        changes.raise('applications');
         if (shown.current && open.current) close(true);
       },
       {

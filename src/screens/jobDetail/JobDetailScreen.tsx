@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { useSession } from '#/app/AppContext';
+import { changes } from '#/app/changes';
 import { AppPage } from '#/app/AppPage';
 import { useNavigator } from '#/app/navigation';
 import { openAuthPage, openMembership } from '#/app/pages';
@@ -73,6 +74,7 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
       const saved = path`/seeker/saved-jobs/${jobId}`;
       if (d.saved) await api.delete(saved);
       else await api.post(saved, {});
+      changes.raise('savedJobs');
       if (shown.current) await load();
     });
 

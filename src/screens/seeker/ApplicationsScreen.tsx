@@ -1,5 +1,6 @@
 import { api } from '#/api/api';
 import { path } from '#/api/path';
+import { changes } from '#/app/changes';
 import { useNavigator } from '#/app/navigation';
 import { openJobDetail, openMessages } from '#/app/pages';
 import { CompanyAvatar } from '#/components/CompanyAvatar';
@@ -19,16 +20,18 @@ const loadApplications = async () => itemsOf(await api.get('/seeker/applications
 
 /**
  * The seeker's applications: their states, the scheduled interviews, the conversation with the
- * employer, and Withdraw while the application is still open. Loads once; a withdraw loads afresh.
+ * employer, and Withdraw while the application is still open. Loads once; a withdraw loads afresh,
+ * and so does the next showing of the tab after an application was sent.
  */
 export function ApplicationsScreen() {
   const s = useStrings();
-  const [listKey, reloadList] = useReloadKey();
+  const [listKey, reloadList] = useReloadKey(['applications']);
   const action = useAction();
 
   const withdraw = (id: string) =>
     void action.run(async () => {
       await api.post(path`/seeker/applications/${id}/withdraw`, {});
+      changes.raise('applications');
       if (action.shown.current) reloadList();
     });
 
