@@ -115,6 +115,57 @@ test('a failed request keeps topic, subject and description for the next "New re
   await expect(description(page)).toHaveValue('');
 });
 
+test.describe('while the sheet goes down', () => {
+  test.use({ animated: true });
+
+  test('a second tap on "Send" after a quick answer sends nothing more and shows no refusal', async ({
+    page,
+  }) => {
+    const sent = posts(page, ticketsPath);
+    await openSupport(page, demo.limitedSeeker);
+    await expect(page.getByText('No requests yet. Tap "New request" to contact us.')).toBeVisible();
+    await newRequest(page).click();
+    await subject(page).fill('Cannot log in');
+    await description(page).fill('The code never comes to my phone.');
+    await expect(sendRequest(page)).toBeEnabled();
+
+    // A slow phone: the sheet takes its time going down, and the answer comes while it moves.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    const box = (await sendRequest(page).boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const answered = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === ticketsPath,
+    );
+    const reloaded = page.waitForRequest(
+      (r) => r.method() === 'GET' && new URL(r.url()).pathname === ticketsPath,
+    );
+    await page.mouse.click(at.x, at.y);
+    expect((await answered).ok()).toBe(true);
+    await reloaded;
+    // The answer has been drawn (the list loads again) before the second tap lands.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await page.mouse.click(at.x, at.y);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+
+    await expect(subject(page)).toBeHidden();
+    await expect(toastBar(page)).toHaveText('Sent. We reply within 2 working days.');
+    await expect(row(page, 'Cannot log in')).toBeVisible();
+    expect(sent).toEqual([
+      { subject: 'Cannot log in', message: 'The code never comes to my phone.', category: 'GENERAL' },
+    ]);
+    // Nothing waits behind the confirmation.
+    await expect(toastBar(page)).toHaveCount(0, { timeout: 10_000 });
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(toastBar(page)).toHaveCount(0);
+  });
+});
+
 test('the requests: an unknown topic reads as a general question; a closed request has no reply field', async ({
   page,
 }) => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { api } from '#/api/api';
 import { useAppState } from '#/app/AppContext';
 import { AppPage } from '#/app/AppPage';
@@ -7,7 +7,6 @@ import { openTicket } from '#/app/pages';
 import { Glyph } from '#/components/Glyph';
 import { IonButton, IonInput, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '#/components/ionic';
 import { RefreshableList, useReloadKey } from '#/components/RefreshableList';
-import { errText } from '#/components/errText';
 import { Sheet } from '#/components/Sheet';
 import { StatusPill } from '#/components/StatusPill';
 import { stringsNow, useStrings } from '#/components/strings';
@@ -49,8 +48,10 @@ export default function SupportScreen() {
   const change = (part: Partial<SupportDraft>) => setDraft({ ...typed.current, ...part });
   /** True from the sheet's opening until it is gone. */
   const sheetUp = useRef(false);
-  /** Runs once the sheet is gone: a message bar is placed against what is left on screen. */
-  const afterSheet = useRef<(() => void) | null>(null);
+  /** Settles the wait for the sheet to be gone. */
+  const sheetGone = useRef<(() => void) | null>(null);
+  // A screen closed while its sheet goes down ends the wait too.
+  useEffect(() => () => sheetGone.current?.(), []);
 
   const openSheet = () => {
     if (action.busy) return;
@@ -58,45 +59,37 @@ export default function SupportScreen() {
     setSheetOpen(true);
   };
 
-  /** Shows a message bar once the sheet is gone, so that it sits against what is left on screen. */
-  const whenSheetGone = (show: () => void) => {
-    if (sheetUp.current) afterSheet.current = show;
-    else show();
-  };
+  /** Takes the sheet down; resolves once it is gone. */
+  const closeSheet = () =>
+    new Promise<void>((resolve) => {
+      if (!sheetUp.current) return resolve();
+      sheetGone.current = resolve;
+      setSheetOpen(false);
+    });
 
-  // "Send" closes the sheet and sends; a refusal is told in the error bar, and the typing waits for
-  // the next "New request".
-  const send = () => {
-    const sent = typed.current;
-    if (action.busy) return;
-    setSheetOpen(false);
-    void action.run(
-      async () => {
+  // "Send" closes the sheet and sends. The action lasts until the sheet is gone as well, so a
+  // second tap on the sheet's button while it goes down sends nothing, however soon the answer
+  // came; its message bar then sits against the list, not over the sheet's vanishing footer. A
+  // refusal is told in the error bar, and the typing waits for the next "New request".
+  const send = () =>
+    void action.run(async () => {
+      const sent = typed.current;
+      const gone = closeSheet();
+      try {
         await api.post('/me/support/tickets', requestBody(sent));
-        if (!shown.current) return;
-        // Words typed while the request was on its way stay for the next one.
-        if (typed.current === sent) setDraft(emptyDraft);
-        reloadList();
-        whenSheetGone(() => {
-          if (shown.current)
-            void toast(
-              stringsNow(app).x(
-                'Sent. We reply within 2 working days.',
-                'ಕಳುಹಿಸಲಾಗಿದೆ. 2 ಕೆಲಸದ ದಿನಗಳಲ್ಲಿ ಉತ್ತರಿಸುತ್ತೇವೆ.',
-              ),
-            );
-        });
-      },
-      {
-        onError: (failure) => {
-          whenSheetGone(() => {
-            if (shown.current) void toast(errText(failure), true);
-          });
-          return true;
-        },
-      },
-    );
-  };
+        if (shown.current) {
+          // Words typed while the request was on its way stay for the next one.
+          if (typed.current === sent) setDraft(emptyDraft);
+          reloadList();
+        }
+      } finally {
+        await gone;
+      }
+      if (shown.current)
+        void toast(
+          stringsNow(app).x('Sent. We reply within 2 working days.', 'ಕಳುಹಿಸಲಾಗಿದೆ. 2 ಕೆಲಸದ ದಿನಗಳಲ್ಲಿ ಉತ್ತರಿಸುತ್ತೇವೆ.'),
+        );
+    });
 
   const newRequest = s.x('New request', 'ಹೊಸ ವಿನಂತಿ');
 
@@ -139,8 +132,8 @@ export default function SupportScreen() {
         onDidDismiss={() => {
           sheetUp.current = false;
           setSheetOpen(false);
-          afterSheet.current?.();
-          afterSheet.current = null;
+          sheetGone.current?.();
+          sheetGone.current = null;
         }}
         footer={
           <IonButton
