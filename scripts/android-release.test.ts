@@ -6,6 +6,7 @@ import {
   checkCapacitorConfig,
   checkFilePaths,
   checkManifest,
+  checkMergedPermissions,
   describe,
   type Finding,
   type Rule,
@@ -33,6 +34,62 @@ group('the committed Android files', () => {
     expect(checkCapacitorConfig(committedConfig, 'capacitor.config.ts')).toEqual([]);
     expect(checkManifest(committed('AndroidManifest.xml'), 'AndroidManifest.xml', committedXml)).toEqual([]);
     expect(checkFilePaths(committed('res/xml/file_paths.xml'), 'file_paths.xml')).toEqual([]);
+  });
+});
+
+group('the permissions of the release', () => {
+  const app = (permissions: string) => ({
+    text: `<manifest xmlns:android="http://schemas.android.com/apk/res/android"
+        xmlns:tools="http://schemas.android.com/tools">${permissions}<application /></manifest>`,
+    file: 'AndroidManifest.xml',
+  });
+  const library = (permissions: string) => ({
+    text: `<manifest xmlns:android="http://schemas.android.com/apk/res/android">${permissions}</manifest>`,
+    file: 'library/AndroidManifest.xml',
+  });
+  const exact = '<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" />';
+  const removeExact =
+    '<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove" />';
+  const wake = '<uses-permission android:name="android.permission.WAKE_LOCK" />';
+  const cases: [string, string, string[], Rule | null][] = [
+    ['a library asks for exact alarms, the app removes them', removeExact, [wake + exact], null],
+    ["a library's exact alarms left in", '', [wake, exact], 'no-exact-alarms'],
+    [
+      'the other exact alarm permission left in',
+      removeExact,
+      [exact + '<uses-permission android:name="android.permission.USE_EXACT_ALARM" />'],
+      'no-exact-alarms',
+    ],
+    ['the app asking for them itself', exact, [], 'no-exact-alarms'],
+    ['a removal nobody needs', removeExact, [wake], null],
+  ];
+  it.each(cases)('%s', (_, own, libraries, rule) => {
+    const found = [
+      ...checkMergedPermissions(app(own), libraries.map(library)),
+      ...checkManifest(app(own).text, 'AndroidManifest.xml', () => undefined).filter(
+        (f) => f.rule === 'no-exact-alarms',
+      ),
+    ];
+    expect(rulesOf(found)).toEqual(rule ? [rule] : []);
+  });
+
+  it("hold for the committed manifest over the libraries' manifests", () => {
+    const settings = readFileSync(new URL('../android/capacitor.settings.gradle', import.meta.url), 'utf8');
+    const libraries = [...settings.matchAll(/projectDir = new File\('\.\.\/([^']+)'\)/g)].flatMap(
+      ([, dir]) => {
+        try {
+          const file = `${dir}/src/main/AndroidManifest.xml`;
+          return [{ text: readFileSync(new URL(`../${file}`, import.meta.url), 'utf8'), file }];
+        } catch {
+          return [];
+        }
+      },
+    );
+    expect(libraries.map((l) => l.file)).toContain(
+      'node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml',
+    );
+    const own = { text: committed('AndroidManifest.xml'), file: 'AndroidManifest.xml' };
+    expect(checkMergedPermissions(own, libraries)).toEqual([]);
   });
 });
 

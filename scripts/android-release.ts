@@ -22,6 +22,7 @@ export type Rule =
   | 'no-backup-of-secure-store'
   | 'file-provider-paths'
   | 'exported-components'
+  | 'no-exact-alarms'
   | 'well-formed';
 
 export function describe(finding: Finding): string {
@@ -52,6 +53,15 @@ export const exportedAllowList: readonly { name: string; permission: string }[] 
     name: 'com.google.android.gms.auth.api.signin.RevocationBoundService',
     permission: 'com.google.android.gms.auth.api.signin.permission.REVOCATION_NOTIFICATION',
   },
+];
+
+/**
+ * Permissions the app must not hold: it shows its notifications at once and never at a set time,
+ * so it needs no exact alarms (which the local notifications library asks for).
+ */
+export const refusedPermissions: readonly string[] = [
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -299,6 +309,11 @@ export function checkManifest(
     }
   }
 
+  for (const permission of declaredPermissions(manifest)) {
+    if (refusedPermissions.includes(permission))
+      add('no-exact-alarms', `${permission} is asked for; remove it (tools:node="remove")`);
+  }
+
   for (const component of childrenNamed(application, ...componentTags)) {
     if (component.attrs['tools:node'] === 'remove') continue;
     if (!isExported(component.name, component)) continue;
@@ -315,6 +330,48 @@ export function checkManifest(
         'exported-components',
         `<${component.name}> ${name} must be exported only behind ${allowed.permission}`,
       );
+    }
+  }
+  return found;
+}
+
+const permissionTags = ['uses-permission', 'uses-permission-sdk-23'];
+
+/** The permissions a manifest asks for itself, leaving out those it removes. */
+function declaredPermissions(manifest: XmlElement): string[] {
+  return childrenNamed(manifest, ...permissionTags)
+    .filter((p) => p.attrs['tools:node'] !== 'remove')
+    .map((p) => p.attrs['android:name'] ?? '');
+}
+
+/**
+ * The permissions a release build asks for, as Gradle merges them: those of the app's manifest
+ * and of its libraries' manifests, less those the app's manifest removes. On a machine without
+ * the Android build this is how the libraries' permissions are seen before the merged manifest.
+ */
+export function checkMergedPermissions(
+  app: { text: string; file: string },
+  libraries: { text: string; file: string }[],
+): Finding[] {
+  const found: Finding[] = [];
+  const appManifest = parsed(app.text, app.file, found);
+  if (!appManifest) return found;
+  const removed = new Set(
+    childrenNamed(appManifest, ...permissionTags)
+      .filter((p) => p.attrs['tools:node'] === 'remove')
+      .map((p) => p.attrs['android:name']),
+  );
+  for (const library of libraries) {
+    const manifest = parsed(library.text, library.file, found);
+    if (!manifest) continue;
+    for (const permission of declaredPermissions(manifest)) {
+      if (refusedPermissions.includes(permission) && !removed.has(permission)) {
+        found.push({
+          rule: 'no-exact-alarms',
+          file: library.file,
+          message: `${permission} is asked for by this library; the app's manifest must remove it (tools:node="remove")`,
+        });
+      }
     }
   }
   return found;

@@ -5,7 +5,13 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { checkCapacitorConfig, checkFilePaths, checkManifest, describe } from './android-release.ts';
+import {
+  checkCapacitorConfig,
+  checkFilePaths,
+  checkManifest,
+  checkMergedPermissions,
+  describe,
+} from './android-release.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const main = join(root, 'android/app/src/main');
@@ -46,6 +52,17 @@ checked.push('capacitor.config.ts');
 const manifest = join(main, 'AndroidManifest.xml');
 findings.push(...checkManifest(readFileSync(manifest, 'utf8'), shown(manifest), readXml));
 checked.push(shown(manifest));
+
+// The libraries' manifests, from the plugin projects the Capacitor CLI wrote into the Gradle settings.
+const settings = readFileSync(join(root, 'android/capacitor.settings.gradle'), 'utf8');
+const libraries = [...settings.matchAll(/projectDir = new File\('([^']+)'\)/g)]
+  .map(([, dir]) => join(root, 'android', dir, 'src/main/AndroidManifest.xml'))
+  .filter((path) => existsSync(path))
+  .map((path) => ({ text: readFileSync(path, 'utf8'), file: shown(path) }));
+findings.push(
+  ...checkMergedPermissions({ text: readFileSync(manifest, 'utf8'), file: shown(manifest) }, libraries),
+);
+checked.push(`the permissions of ${libraries.length} libraries' manifests`);
 
 const filePaths = readXml('file_paths');
 if (filePaths) findings.push(...checkFilePaths(filePaths.text, filePaths.file));

@@ -51,6 +51,8 @@ async function main() {
   // 3. and 4. The one session, restored before anything is drawn.
   const app = new AppState(api, p.prefs, push);
   await app.init();
+  // What push brings from now on: shown, counted in the badge, and told to the screens.
+  void push.start(app);
   // The start page fetched the home screen's data as for a visitor: with a session held, the
   // first screen sends its own calls.
   if (api.accessToken !== null) dropEarlyAnswers();

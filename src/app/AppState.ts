@@ -24,7 +24,8 @@ export class AppState {
   constructor(
     private readonly api: ApiClient,
     private readonly prefs: Prefs,
-    private readonly push: PushService,
+    /** Push messaging: screens watch it for what arrives about what they show. */
+    readonly push: PushService,
   ) {}
 
   subscribe = (listener: Listener): (() => void) => {

@@ -2,10 +2,10 @@ import { IonApp } from '#/components/ionic';
 import { Spinner } from '#/components/Spinner';
 import { lazy, Suspense, useEffect } from 'react';
 import { Shell } from '#/screens/Shell';
-import { useSession } from './AppContext';
+import { useAppState, useSession } from './AppContext';
 import { NavigatorHost, useNavigator } from './navigation';
 import { readAppAddress } from './appAddress';
-import { openJobDetail, openNotFound } from './pages';
+import { openJobDetail, openNotFound, openNotificationTarget } from './pages';
 
 // Not in the first bundle, which most starts (the tour seen) do not need: when the tour is due, the
 // start page's first script has the browser fetch it alongside that bundle (`src/early.ts`).
@@ -53,6 +53,14 @@ function DeepLink() {
   return null;
 }
 
+/** A tap on a notification of the device opens what its row in the notifications list opens. */
+function PushTaps() {
+  const nav = useNavigator();
+  const app = useAppState();
+  useEffect(() => app.push.onOpen((target) => openNotificationTarget(nav, target)), [app, nav]);
+  return null;
+}
+
 /**
  * The root: the title in the current language, then the shell once the welcome tour was seen,
  * else the tour. Redrawn on every change of the session.
@@ -72,6 +80,7 @@ export function TarvelliJobsApp() {
           <>
             <Shell />
             <DeepLink />
+            <PushTaps />
           </>
         ) : (
           <FirstTour />

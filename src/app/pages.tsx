@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { Job } from '#/models/Job';
+import type { NotificationTarget } from '#/screens/account/notificationTarget';
 import type { Navigator } from './navigation';
 
 /**
@@ -86,6 +87,12 @@ export function openWelcomeAgain(nav: Navigator): Promise<unknown> {
 /** Opens the conversation of one application. */
 export function openMessages(nav: Navigator, applicationId: string): Promise<unknown> {
   return nav.open(<MessagesScreen applicationId={applicationId} />);
+}
+
+/** Opens what a notification leads to: its conversation or its job; nothing for none. */
+export function openNotificationTarget(nav: Navigator, target: NotificationTarget): void {
+  if (target?.kind === 'messages') void openMessages(nav, target.applicationId);
+  else if (target?.kind === 'job') void openJobDetail(nav, target.jobId);
 }
 
 /** Opens the seeker's CV: resumes, education, experience and job alerts. */

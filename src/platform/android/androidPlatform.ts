@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Share } from '@capacitor/share';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
@@ -34,7 +35,7 @@ export function androidPlatform(): Platform {
     http: new NativeHttpTransport(CapacitorHttp),
     prefs: new NativePrefs(Preferences),
     secureStore: new NativeSecureStore(SecureStorage, debugLog),
-    push: new NativePush(FirebaseApp, FirebaseMessaging),
+    push: new NativePush(FirebaseApp, FirebaseMessaging, LocalNotifications),
     googleSignIn: new NativeGoogleSignIn(GoogleSignIn, debugLog),
     paymentGateway: new NativePaymentGateway(RazorpayCheckout),
     documentPicker: new NativeDocumentPicker(

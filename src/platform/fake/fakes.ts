@@ -8,7 +8,7 @@ import type { GatewayPayment, PaymentGateway } from '../PaymentGateway';
 import { InProcessLock } from '../InProcessLock';
 import type { Platform } from '../Platform';
 import type { Prefs } from '../Prefs';
-import type { Push, PushConfig } from '../Push';
+import type { Push, PushConfig, PushData, PushMessage } from '../Push';
 import type { SecureStore } from '../SecureStore';
 import type { Share, ShareItem, ShareOutcome } from '../Share';
 import { isLaunchable, type UrlLauncher } from '../UrlLauncher';
@@ -120,6 +120,36 @@ export class FakePush implements Push {
   rotate(token: string) {
     this.token = token;
     for (const l of this.listeners) l(token);
+  }
+
+  /** The channel's names, in the order given. */
+  channels: string[] = [];
+  /** The messages shown as notifications of the app. */
+  shown: PushMessage[] = [];
+  private messageListeners = new Set<(m: PushMessage) => void>();
+  private tapListeners = new Set<(d: PushData) => void>();
+
+  async prepareChannel(name: string) {
+    this.channels.push(name);
+  }
+  onMessage(listener: (m: PushMessage) => void) {
+    this.messageListeners.add(listener);
+    return () => void this.messageListeners.delete(listener);
+  }
+  onTap(listener: (d: PushData) => void) {
+    this.tapListeners.add(listener);
+    return () => void this.tapListeners.delete(listener);
+  }
+  async show(message: PushMessage) {
+    this.shown.push(message);
+  }
+  /** A message arrives while the app runs. */
+  arrive(message: PushMessage) {
+    for (const l of [...this.messageListeners]) l(message);
+  }
+  /** The user taps a notification with this data. */
+  tap(data: PushData) {
+    for (const l of [...this.tapListeners]) l(data);
   }
 }
 

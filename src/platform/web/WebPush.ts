@@ -3,7 +3,8 @@ import type { Push, PushConfig } from '../Push';
 /**
  * Push in a browser. The web build carries no Firebase messaging client, so it connects only when
  * a configuration is given and the browser can show notifications; it then asks for permission
- * but has no device token to register.
+ * but has no device token to register, and so receives no messages: nothing arrives to be shown
+ * or tapped.
  */
 export class WebPush implements Push {
   async init(config: PushConfig | null): Promise<void> {
@@ -19,4 +20,14 @@ export class WebPush implements Push {
   onTokenRefresh(): () => void {
     return () => {};
   }
+  /** A browser keeps no channels. */
+  async prepareChannel(): Promise<void> {}
+  onMessage(): () => void {
+    return () => {};
+  }
+  onTap(): () => void {
+    return () => {};
+  }
+  /** Never reached: without a messaging client no message arrives. */
+  async show(): Promise<void> {}
 }

@@ -1,7 +1,7 @@
 import { api } from '#/api/api';
 import { AppPage } from '#/app/AppPage';
 import { useNavigator, usePage } from '#/app/navigation';
-import { openJobDetail, openMessages } from '#/app/pages';
+import { openNotificationTarget } from '#/app/pages';
 import { Glyph } from '#/components/Glyph';
 import { IonButton, IonSpinner } from '#/components/ionic';
 import { RefreshableList } from '#/components/RefreshableList';
@@ -40,9 +40,7 @@ export default function NotificationsScreen() {
   const open = (n: Json) => {
     const id = asText(n.id);
     if (id !== null) void api.post('/me/notifications/read', { ids: [id] }).catch(() => {});
-    const target = notificationTarget(n);
-    if (target?.kind === 'messages') void openMessages(nav, target.applicationId);
-    else if (target?.kind === 'job') void openJobDetail(nav, target.jobId);
+    openNotificationTarget(nav, notificationTarget(n));
   };
 
   const markLabel = s.x('Mark all as read', 'ಎಲ್ಲವನ್ನೂ ಓದಲಾಗಿದೆ ಎಂದು ಗುರುತಿಸಿ');

@@ -19,6 +19,14 @@ export function notificationTarget(n: Json): NotificationTarget {
   return null;
 }
 
+/**
+ * Where a tap on a push notification leads: the same as its notification in the list, whose type
+ * and ids its data carries.
+ */
+export function pushTarget(data: Record<string, string>): NotificationTarget {
+  return notificationTarget({ type: data.type ?? null, data });
+}
+
 /** Unread while it has no read time (null or missing). */
 export function isUnread(n: Json): boolean {
   return n.readAt === null || n.readAt === undefined;
