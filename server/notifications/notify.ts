@@ -12,6 +12,8 @@ export interface NewNotification {
   jobId?: string | null;
   /** The application it is about, if any ("MESSAGE" ones open its conversation). */
   applicationId?: string | null;
+  /** The support request it is about, if any, so that the request's open thread can reload. */
+  ticketId?: string | null;
 }
 
 /** Adds an unread notification for a user, dated now; answers it. */
@@ -27,6 +29,7 @@ export function notify(ctx: Ctx, userId: string, n: NewNotification): Notificati
     bodyKn: n.bodyKn,
     jobId: n.jobId ?? null,
     applicationId: n.applicationId ?? null,
+    ticketId: n.ticketId ?? null,
     readAt: null,
     createdAt: ctx.clock.now().toISOString(),
   };

@@ -12,9 +12,10 @@ export const MARK_IDS_MAX = 100;
 /** A notification as its user reads it: the texts in the user's language, and only the ids it has. */
 function notificationJson(n: Notification, user: User) {
   const kn = user.preferredLang === 'kn';
-  const data: { applicationId?: string; jobId?: string } = {};
+  const data: { applicationId?: string; jobId?: string; ticketId?: string } = {};
   if (n.applicationId) data.applicationId = n.applicationId;
   if (n.jobId) data.jobId = n.jobId;
+  if (n.ticketId) data.ticketId = n.ticketId;
   return {
     id: n.id,
     type: n.type,

@@ -307,6 +307,8 @@ export interface Notification {
   /** The notification's data: the job and the application it leads to. */
   jobId: string | null;
   applicationId: string | null;
+  /** The support request it is about (a staff reply); absent or null for none. */
+  ticketId?: string | null;
   /** When its user read it; null while unread. */
   readAt: string | null;
   createdAt: string;

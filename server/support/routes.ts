@@ -97,6 +97,7 @@ function tellOfStaffReply(ctx: Ctx, ticket: SupportTicket, reply: string): void 
     bodyKn: `${ticket.subject}: ${preview(reply)}`,
     jobId: null,
     applicationId: null,
+    ticketId: ticket.id,
   });
 }
 

@@ -181,6 +181,14 @@ describe('the staff control', () => {
       jobId: null,
       applicationId: null,
     });
+    // Its data names the request (and nothing else), so that the request's open thread can reload.
+    const listed = await call(app, 'GET', api('/me/notifications?pageSize=1'), undefined, ravi.accessToken);
+    expect(listed.body.items[0]).toMatchObject({
+      type: 'SYSTEM',
+      title: 'Support replied',
+      data: { ticketId: SUPPORT_DEMO.legacy },
+    });
+    expect(Object.keys(listed.body.items[0].data)).toEqual(['ticketId']);
 
     // A last word on a closed request leaves it closed; a status alone closes or reopens.
     await call(app, 'POST', `/__test/support/${SUPPORT_DEMO.closed}`, { reply: 'Glad it worked.' });

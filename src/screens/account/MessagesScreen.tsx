@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { AppPage } from '#/app/AppPage';
+import { useReloadOnPush } from '#/app/useReloadOnPush';
 import { EmptyView } from '#/components/EmptyView';
 import { errText } from '#/components/errText';
 import { Composer } from '#/components/Composer';
@@ -22,7 +23,8 @@ function threadTitle(thread: Json | null): string {
 
 /**
  * The conversation of one application between the seeker and the employer, oldest first. New
- * messages of the other side show after a pull, the user's own send, or on reopening.
+ * messages of the other side show after a pull, the user's own send, a push about the
+ * application (loaded in place, what is typed kept), or on reopening.
  */
 export default function MessagesScreen({ applicationId }: { applicationId: string }) {
   const s = useStrings();
@@ -35,16 +37,24 @@ export default function MessagesScreen({ applicationId }: { applicationId: strin
   const latest = useRef(0);
   const started = useRef(false);
 
-  /** Loads the thread; a failure is told and what is shown stays. Only the newest load is drawn. */
-  const load = useCallback(async () => {
-    const mine = ++latest.current;
-    try {
-      const answer = asObject(await api.get(path`/me/applications/${applicationId}/messages`)) ?? {};
-      if (shown.current && mine === latest.current) setThread(answer);
-    } catch (failure) {
-      if (shown.current) void toast(errText(failure), true);
-    }
-  }, [applicationId, shown]);
+  /**
+   * Loads the thread; what is shown stays until the answer, and on a failure, which is told unless
+   * `quiet` (a load the user did not ask for). Only the newest load is drawn.
+   */
+  const load = useCallback(
+    async (quiet = false) => {
+      const mine = ++latest.current;
+      try {
+        const answer = asObject(await api.get(path`/me/applications/${applicationId}/messages`)) ?? {};
+        if (shown.current && mine === latest.current) setThread(answer);
+      } catch (failure) {
+        if (shown.current && !quiet) void toast(errText(failure), true);
+      }
+    },
+    [applicationId, shown],
+  );
+
+  useReloadOnPush({ applicationId }, () => void load(true));
 
   useEffect(() => {
     if (started.current) return;

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { AppPage } from '#/app/AppPage';
+import { useReloadOnPush } from '#/app/useReloadOnPush';
 import { Composer } from '#/components/Composer';
 import { Loader } from '#/components/Loader';
 import { useReloadKey } from '#/components/RefreshableList';
@@ -13,7 +14,8 @@ import './TicketScreen.css';
 
 /**
  * One support request: its thread with the staff, and the reply field while the request is open.
- * Titled with the subject it was opened with; a sent reply loads the thread afresh.
+ * Titled with the subject it was opened with; a sent reply loads the thread afresh, and a push
+ * about the request (the staff answered) loads it in place, what is typed kept.
  */
 export default function TicketScreen({ ticketId, title }: { ticketId: string; title: string }) {
   const s = useStrings();
@@ -27,12 +29,37 @@ export default function TicketScreen({ ticketId, title }: { ticketId: string; ti
   /** What the field holds now, for the reply that ends after more was typed. */
   const typed = useRef('');
 
+  /** The newest thread loaded, drawn in place of an older answer that the loader still holds. */
+  const [newest, setNewest] = useState<ReturnType<typeof readTicket> | null>(null);
+  /** Whether the loader shows its error view rather than a thread. */
+  const loaderFailed = useRef(false);
+
   const load = useCallback(async () => {
     const mine = ++latest.current;
     const ticket = readTicket(await api.get(path`/me/support/tickets/${ticketId}`));
-    if (shown.current && mine === latest.current) setStatus(ticket.status);
+    if (shown.current && mine === latest.current) {
+      setStatus(ticket.status);
+      setNewest(ticket);
+    }
     return ticket;
   }, [ticketId, shown]);
+
+  const loadThread = useCallback(async () => {
+    try {
+      const ticket = await load();
+      loaderFailed.current = false;
+      return ticket;
+    } catch (failure) {
+      loaderFailed.current = true;
+      throw failure;
+    }
+  }, [load]);
+
+  // The thread shown stays while it loads again, and stays on a failure; the error view is loaded afresh.
+  useReloadOnPush({ ticketId }, () => {
+    if (loaderFailed.current) reloadThread();
+    else void load().catch(() => {});
+  });
 
   const type = (value: string) => {
     typed.current = value;
@@ -69,10 +96,10 @@ export default function TicketScreen({ ticketId, title }: { ticketId: string; ti
     <AppPage title={<span className="tj-ellipsis">{title}</span>} className="tj-ticket-page" footer={footer}>
       <Loader
         key={threadKey}
-        load={load}
-        builder={(ticket) => (
+        load={loadThread}
+        builder={(loaded) => (
           <ol className="tj-thread">
-            {ticket.messages.map((m, i) => (
+            {(newest ?? loaded).messages.map((m, i) => (
               <Bubble key={i} message={m} />
             ))}
           </ol>
