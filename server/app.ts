@@ -8,6 +8,7 @@ import { Clock } from './clock.ts';
 import type { Ctx } from './context.ts';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { installAnswerHeaders } from './http/headers.ts';
+import { installMediaTypeCheck } from './http/media-types.ts';
 import { registerStaticFiles } from './http/static.ts';
 import { registerInfoRoutes, registerOriginRoutes } from './info/routes.ts';
 import { PAGES } from './info/pages.ts';
@@ -95,6 +96,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   await app.register(
     async (api) => {
       await api.register(fastifyMultipart, { limits: { fields: 20, parts: 21, headerPairs: 100 } });
+      installMediaTypeCheck(api);
       registerSessionRoutes(api, ctx);
       registerSignInRoutes(api, ctx);
       registerInfoRoutes(api, ctx);

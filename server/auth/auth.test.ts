@@ -87,6 +87,7 @@ describe('registration', () => {
 
   it.each([
     [{ role: 'SEEKER', fullName: ' A ', lang: 'en' }, ['fullName']],
+    [{ role: 'SEEKER', fullName: '\u0007A\u0000', lang: 'en' }, ['fullName']],
     [{ role: 'BOSS', fullName: 'Asha Rao', lang: 'en' }, ['role']],
     [{ role: 'EMPLOYER', fullName: 'Asha Rao', companyName: '   ', lang: 'kn' }, ['companyName']],
     [{ role: 'EMPLOYER', lang: 'xx' }, ['fullName', 'companyName', 'lang']],
@@ -104,7 +105,13 @@ describe('registration', () => {
     const token = await otpGrant(app, '9000000004');
     const body = {
       registrationToken: token,
-      registration: { role: 'EMPLOYER', fullName: '  Asha   Rao ', companyName: 'Asha Bakery', lang: 'kn' },
+      // Control and text-direction characters are dropped from both names.
+      registration: {
+        role: 'EMPLOYER',
+        fullName: '  Asha \u202E  Rao\u0000 ',
+        companyName: '\u2066Asha\tBakery\u2069',
+        lang: 'kn',
+      },
     };
     const res = await call(app, 'POST', api('/auth/register'), body);
     expect(res.status).toBe(201);

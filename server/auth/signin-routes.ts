@@ -2,6 +2,7 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { ApiError } from '../http/errors.ts';
+import { cleanName } from '../http/plain-text.ts';
 import { bodyObject, Checker, phoneField } from '../http/validate.ts';
 import { verifyPassword } from '../store/passwords.ts';
 import { blankSeekerProfile, slugify } from '../store/seed.ts';
@@ -131,19 +132,19 @@ export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (typeof body.password !== 'string' || body.password === '') c.fail('password', 'Enter your password');
     c.done();
     const identifier = (body.identifier as string).trim();
-    checkPasswordTry(ctx, identifier);
     const digits = identifier.replace(/[\s-]/g, '').replace(/^\+91/, '');
     const user = identifier.includes('@')
       ? store.userByEmail(identifier)
       : /^[0-9]{10}$/.test(digits)
         ? store.userByPhone(digits)
         : undefined;
+    checkPasswordTry(ctx, identifier, user?.id ?? null);
     const ok = await verifyPassword((body.password as string).slice(0, 1024), user?.passwordHash ?? null);
     if (!user || !ok) {
-      recordWrongPassword(ctx, identifier);
+      recordWrongPassword(ctx, identifier, user?.id ?? null);
       throw new ApiError(401, 'INVALID_CREDENTIALS', 'Wrong email or password.');
     }
-    passwordSignedIn(ctx, identifier);
+    passwordSignedIn(ctx, identifier, user.id);
     return signInAnswer(ctx, user);
   });
 
@@ -188,11 +189,12 @@ export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
     const c = new Checker();
     const role = reg.role === 'SEEKER' || reg.role === 'EMPLOYER' ? (reg.role as Role) : null;
     if (!role) c.fail('role', 'Choose whether you are looking for a job or want to hire');
-    const fullName = typeof reg.fullName === 'string' ? reg.fullName.trim().replace(/\s+/g, ' ') : '';
+    // Names are shown to others: control and text-direction characters are dropped, blanks collapsed.
+    const fullName = typeof reg.fullName === 'string' ? cleanName(reg.fullName).replace(/\s+/g, ' ') : '';
     if (fullName.length < 2) c.fail('fullName', 'Enter your full name (at least 2 letters)');
     else if (fullName.length > 100) c.fail('fullName', 'Full name can have at most 100 characters');
     const companyName =
-      typeof reg.companyName === 'string' ? reg.companyName.trim().replace(/\s+/g, ' ') : '';
+      typeof reg.companyName === 'string' ? cleanName(reg.companyName).replace(/\s+/g, ' ') : '';
     if (role === 'EMPLOYER') {
       if (companyName === '') c.fail('companyName', 'Enter your business or company name');
       else if (companyName.length > 120)

@@ -141,6 +141,39 @@ describe('wrong passwords', () => {
     expect(last.res.headers['retry-after']).toBe(String(15 * 60));
   });
 
+  it('count per account as well: the e-mail and the number of one account share the free tries', async () => {
+    const app = await testApp();
+    // Four wrong ones spread over Ravi's two identifiers leave each below its own limit ...
+    for (const id of ['seeker@tarvelli.test', '9876543210', 'SEEKER@tarvelli.test', '98765 43210'])
+      expect((await login(app, id, 'wrong')).status).toBe(401);
+    // ... and the account's fifth starts the wait, whichever identifier is typed next.
+    expect((await login(app, '+91 98765 43210', 'wrong')).status).toBe(401);
+    for (const id of ['seeker@tarvelli.test', '9876543210']) {
+      const waiting = await login(app, id, 'tarvelli-seeker');
+      expect(waiting.status).toBe(429);
+      expect(waiting.body).toEqual(tooMany(/^Too many wrong passwords\. Please try again in 30 seconds\.$/));
+      expect(waiting.res.headers['retry-after']).toBe('30');
+    }
+    // Another account is not held back.
+    expect((await login(app, 'lakshmi@tarvelli.test', 'tarvelli-seeker')).status).toBe(200);
+
+    // A sign-in clears the account's count and the typed identifier's; the number keeps its own three.
+    await advanceClock(app, 30);
+    expect((await login(app, 'seeker@tarvelli.test', 'tarvelli-seeker')).status).toBe(200);
+    for (let i = 0; i < 2; i++) expect((await login(app, '9876543210', 'wrong')).status).toBe(401);
+    expect((await login(app, '9876543210', 'tarvelli-seeker')).res.headers['retry-after']).toBe('30');
+    expect((await login(app, 'seeker@tarvelli.test', 'tarvelli-seeker')).status).toBe(200);
+  });
+
+  it('count an identifier that belongs to no account on its own', async () => {
+    const app = await testApp();
+    for (let i = 1; i < PASSWORD_FREE_TRIES; i++)
+      expect((await login(app, 'nobody@tarvelli.test', 'wrong')).status).toBe(401);
+    expect((await login(app, 'nobody@tarvelli.test', 'wrong')).status).toBe(401);
+    expect((await login(app, 'nobody@tarvelli.test', 'wrong')).status).toBe(429);
+    expect((await login(app, 'seeker@tarvelli.test', 'tarvelli-seeker')).status).toBe(200);
+  });
+
   it('are forgotten an hour after the last one', async () => {
     const app = await testApp();
     for (let i = 0; i < PASSWORD_FREE_TRIES; i++) await login(app, 'seeker@tarvelli.test', 'wrong');

@@ -14,7 +14,7 @@ export const OTP_SENDS_PER_NUMBER = 5;
 export const OTP_SENDS_PER_CLIENT = 20;
 /** Wrong OTPs for one number per hour, over all the codes sent to it. */
 export const OTP_WRONG_PER_NUMBER = 10;
-/** Wrong passwords for one identifier before each further try waits. */
+/** Wrong passwords for one identifier, or one account, before each further try waits. */
 export const PASSWORD_FREE_TRIES = 5;
 export const PASSWORD_FIRST_WAIT_SECONDS = 30;
 export const PASSWORD_LONGEST_WAIT_SECONDS = 15 * 60;
@@ -84,36 +84,55 @@ export function identifierKey(identifier: string): string {
   return /^[0-9]{10}$/.test(digits) ? digits : t;
 }
 
-/** Before a password is checked: refused while the identifier waits after its wrong passwords. */
-export function checkPasswordTry(ctx: Ctx, identifier: string): void {
-  const entry = ctx.store.passwordFailures.get(identifierKey(identifier));
-  if (!entry) return;
+type FailureCount = { failures: number; lastAt: number; blockedUntil: number };
+
+/**
+ * The counts a password try for `identifier` is judged by: the identifier's own (whether or not an
+ * account has it), and the account's when one has it, so that typing its e-mail and its number in
+ * turn gives no more guesses than one of them.
+ */
+function passwordCounts(ctx: Ctx, identifier: string, accountId: string | null) {
+  const counts: { map: Map<string, FailureCount>; key: string }[] = [
+    { map: ctx.store.passwordFailures, key: identifierKey(identifier) },
+  ];
+  if (accountId !== null) counts.push({ map: ctx.store.accountPasswordFailures, key: accountId });
+  return counts;
+}
+
+/** Before a password is checked: refused while the identifier or its account waits after wrong passwords. */
+export function checkPasswordTry(ctx: Ctx, identifier: string, accountId: string | null): void {
   const now = ctx.clock.nowMs();
-  if (entry.lastAt <= now - HOUR_MS) {
-    ctx.store.passwordFailures.delete(identifierKey(identifier));
-    return;
+  let blockedUntil = 0;
+  for (const { map, key } of passwordCounts(ctx, identifier, accountId)) {
+    const entry = map.get(key);
+    if (!entry) continue;
+    if (entry.lastAt <= now - HOUR_MS) map.delete(key);
+    else blockedUntil = Math.max(blockedUntil, entry.blockedUntil);
   }
-  if (now < entry.blockedUntil) {
-    const s = Math.ceil((entry.blockedUntil - now) / 1000);
+  if (now < blockedUntil) {
+    const s = Math.ceil((blockedUntil - now) / 1000);
     throw tooManyRequests(`Too many wrong passwords. Please try again in ${wait(s)}.`, s);
   }
 }
 
 /**
- * A wrong password: after the free tries each one more doubles the wait (30 s, 1 min, 2 min … up
- * to 15 min). The count is forgotten an hour after the last wrong password, or at a sign-in.
+ * A wrong password, counted for the identifier and for its account: after the free tries each one
+ * more doubles that count's wait (30 s, 1 min, 2 min … up to 15 min). A count is forgotten an hour
+ * after its last wrong password, or at a sign-in.
  */
-export function recordWrongPassword(ctx: Ctx, identifier: string): void {
-  const key = identifierKey(identifier);
+export function recordWrongPassword(ctx: Ctx, identifier: string, accountId: string | null): void {
   const now = ctx.clock.nowMs();
-  const old = ctx.store.passwordFailures.get(key);
-  const failures = (old && old.lastAt > now - HOUR_MS ? old.failures : 0) + 1;
-  const over = failures - PASSWORD_FREE_TRIES;
-  const waitSeconds =
-    over < 0 ? 0 : Math.min(PASSWORD_FIRST_WAIT_SECONDS * 2 ** over, PASSWORD_LONGEST_WAIT_SECONDS);
-  ctx.store.passwordFailures.set(key, { failures, lastAt: now, blockedUntil: now + waitSeconds * 1000 });
+  for (const { map, key } of passwordCounts(ctx, identifier, accountId)) {
+    const old = map.get(key);
+    const failures = (old && old.lastAt > now - HOUR_MS ? old.failures : 0) + 1;
+    const over = failures - PASSWORD_FREE_TRIES;
+    const waitSeconds =
+      over < 0 ? 0 : Math.min(PASSWORD_FIRST_WAIT_SECONDS * 2 ** over, PASSWORD_LONGEST_WAIT_SECONDS);
+    map.set(key, { failures, lastAt: now, blockedUntil: now + waitSeconds * 1000 });
+  }
 }
 
-export function passwordSignedIn(ctx: Ctx, identifier: string): void {
-  ctx.store.passwordFailures.delete(identifierKey(identifier));
+/** A sign-in clears the typed identifier's count and its account's. */
+export function passwordSignedIn(ctx: Ctx, identifier: string, accountId: string): void {
+  for (const { map, key } of passwordCounts(ctx, identifier, accountId)) map.delete(key);
 }

@@ -131,6 +131,14 @@ describe('interviews', () => {
       (now: number) => ({ scheduledAt: new Date(now + 86_400_000).toISOString(), mode: 'VIDEO' }),
       'mode',
     ],
+    [
+      'a place with an isolate',
+      (now: number) => ({
+        scheduledAt: new Date(now + 86_400_000).toISOString(),
+        locationOrLink: 'Mill office \u2067',
+      }),
+      'locationOrLink',
+    ],
   ])('%s → 400', async (_n, make, field) => {
     const { app, token, now, store } = await setup();
     const res = await call(

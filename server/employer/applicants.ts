@@ -174,7 +174,7 @@ export function registerApplicantRoutes(api: FastifyInstance, ctx: Ctx): void {
       c.fail('scheduledAt', `The interview can be at most ${INTERVIEW_MAX_DAYS} days away`);
     const mode = (body.mode ?? 'IN_PERSON') as InterviewMode;
     if (!MODES.includes(mode)) c.fail('mode', 'Mode must be IN_PERSON, ONLINE or PHONE');
-    const place = optionalText(c, 'locationOrLink', body.locationOrLink, 300, 'Place or link');
+    const place = optionalText(c, 'locationOrLink', body.locationOrLink, 300, 'Place or link', 'line');
     c.done();
     if (application.status === 'WITHDRAWN') throw withdrawn();
 

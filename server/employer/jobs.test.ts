@@ -60,6 +60,21 @@ describe('job form refusals', () => {
       'applicationDeadline',
     ],
     ['deadline not a date', () => ({ applicationDeadline: 'next week' }), 'applicationDeadline'],
+    ['a title turned around by an override', () => ({ title: 'Helper \u202Erepleh' }), 'title'],
+    ['a title over two lines', () => ({ title: 'Rice Mill\nHelper' }), 'title'],
+    [
+      'a description with a NUL',
+      () => ({ description: 'Help at the mill: loading bags,\u0000 cleaning the store.' }),
+      'description',
+    ],
+    [
+      'a description with a lone surrogate',
+      () => ({ description: 'Help at the mill: loading bags \ud83d and cleaning.' }),
+      'description',
+    ],
+    ['a qualification with an isolate', () => ({ qualification: '\u2067SSLC' }), 'qualification'],
+    ['a skill with an escape', () => ({ skills: ['lifting', '\u001b[2J'] }), 'skills'],
+    ['an address with a carriage return', () => ({ address: 'Mill Road\rTarvelli' }), 'address'],
   ];
   it.each(cases)('%s → 400 with that field alone, no post spent', async (_name, over, field) => {
     const { app, now, token } = await setup();
@@ -69,6 +84,17 @@ describe('job form refusals', () => {
     expect(res.body.error.details.map((d: { field: string }) => d.field)).toEqual([field]);
     const dash = await call(app, 'GET', api('/employer/dashboard'), undefined, token);
     expect(dash.body.quota.jobPostsRemaining).toBe(4);
+  });
+
+  it('keeps line breaks and tabs in the description, and Kannada with its joiners', async () => {
+    const { app, now, token } = await setup();
+    const fields = {
+      title: 'ಕಂಪ್ಯೂಟರ್\u200c ಆಪರೇಟರ್',
+      description: 'Duties:\n\t- billing\n\t- typing in Kannada and English',
+    };
+    const res = await call(app, 'POST', api('/employer/jobs'), body(now, fields), token);
+    expect(res.status).toBe(201);
+    expect(res.body.job).toMatchObject(fields);
   });
 
   it('takes a deadline on the 120th day, 23:59 Tarvelli time', async () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { istEndOfDay } from '../clock.ts';
 import type { Ctx } from '../context.ts';
 import { ApiError } from '../http/errors.ts';
-import { bodyObject, Checker, isoMoment, type JsonObject, pageQuery } from '../http/validate.ts';
+import { bodyObject, Checker, isoMoment, type JsonObject, pageQuery, plainText } from '../http/validate.ts';
 import { jobJson } from '../jobs/job-view.ts';
 import { notifyJobLive } from '../notifications/notify.ts';
 import { activeSubscription } from '../seeker/entitlements.ts';
@@ -73,12 +73,14 @@ export function readJobBody(ctx: Ctx, body: JsonObject): JobFields {
   const title = text(body.title);
   if (!title) c.fail('title', 'Enter a job title');
   else if (title.length > TITLE_MAX) c.fail('title', `Job title can have at most ${TITLE_MAX} characters`);
+  else plainText(c, 'title', title, 'line', 'Job title');
 
   const description = text(body.description);
   if (description === null || Array.from(description).length < DESCRIPTION_MIN)
     c.fail('description', `Job description must have at least ${DESCRIPTION_MIN} characters`);
   else if (description.length > DESCRIPTION_MAX)
     c.fail('description', `Job description can have at most ${DESCRIPTION_MAX} characters`);
+  else plainText(c, 'description', description, 'lines', 'Job description');
 
   if (typeof body.categoryId !== 'string' || !ctx.store.categories.has(body.categoryId))
     c.fail('categoryId', 'Choose a category');
@@ -110,6 +112,7 @@ export function readJobBody(ctx: Ctx, body: JsonObject): JobFields {
   if (!qualification) c.fail('qualification', 'Enter the qualification needed');
   else if (qualification.length > QUALIFICATION_MAX)
     c.fail('qualification', `Qualification can have at most ${QUALIFICATION_MAX} characters`);
+  else plainText(c, 'qualification', qualification, 'line', 'Qualification');
 
   let skills: string[] = [];
   if (body.skills !== undefined && body.skills !== null) {
@@ -120,6 +123,7 @@ export function readJobBody(ctx: Ctx, body: JsonObject): JobFields {
       if (skills.length > SKILLS_MAX) c.fail('skills', `Give at most ${SKILLS_MAX} skills`);
       else if (skills.some((s) => s.length > SKILL_MAX))
         c.fail('skills', `A skill can have at most ${SKILL_MAX} characters`);
+      else for (const skill of skills) plainText(c, 'skills', skill, 'line', 'A skill');
     }
   }
 
@@ -130,6 +134,7 @@ export function readJobBody(ctx: Ctx, body: JsonObject): JobFields {
       address = body.address.trim() || null;
       if (address && address.length > ADDRESS_MAX)
         c.fail('address', `Address can have at most ${ADDRESS_MAX} characters`);
+      else plainText(c, 'address', address, 'line', 'Address');
     }
   }
 

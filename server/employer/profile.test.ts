@@ -72,6 +72,42 @@ describe('company profile', () => {
     });
   });
 
+  it('drops control and text-direction characters from the names, keeps line breaks in about and address', async () => {
+    const { app, token } = await setup();
+    const put = await call(
+      app,
+      'PUT',
+      api('/employer/profile'),
+      profileBody(
+        { contactName: '\u202ESuresh\u0000 Hegde\t' },
+        {
+          name: 'Sri Durga \u2067Rice\u2069 Mill\ud800',
+          about: 'Milling since 1986.\n\tRaw and boiled rice.',
+          address: 'Mill Road,\nTarvelli',
+        },
+      ),
+      token,
+    );
+    expect(put.status).toBe(200);
+    expect(put.body.profile).toMatchObject({
+      contactName: 'Suresh Hegde',
+      company: {
+        name: 'Sri Durga Rice Mill',
+        about: 'Milling since 1986.\n\tRaw and boiled rice.',
+        address: 'Mill Road,\nTarvelli',
+      },
+    });
+    // A name of nothing but such characters is no name.
+    const blank = await call(
+      app,
+      'PUT',
+      api('/employer/profile'),
+      profileBody({}, { name: '\u202E\u0007' }),
+      token,
+    );
+    expect(blank.body.error.details).toEqual([{ field: 'company.name', message: 'Enter the company name' }]);
+  });
+
   it('a renamed company is renamed for the signed-in user too', async () => {
     const { app, token } = await setup();
     await call(app, 'PUT', api('/employer/profile'), profileBody({}, { name: 'Durga Mills' }), token);
@@ -91,6 +127,10 @@ describe('company profile', () => {
     ['company.website', {}, { website: 'durga.example' }],
     ['company.gstin', {}, { gstin: '29ABCDE1234F1Z' }],
     ['company.locationId', {}, { locationId: 'loc-none' }],
+    ['company.industry', {}, { industry: 'Rice\nmilling' }],
+    ['company.about', {}, { about: 'Milling since 1986.\u0000' }],
+    ['company.address', {}, { address: 'Mill Road\u2066' }],
+    ['company.employeeCount', {}, { employeeCount: '11-50\u0085' }],
   ])('%s refused', async (field, over, company) => {
     const { app, token, store } = await setup();
     const res = await call(app, 'PUT', api('/employer/profile'), profileBody(over, company), token);

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { ApiError, validationError } from '../http/errors.ts';
+import { UPLOAD_ROUTE } from '../http/media-types.ts';
+import { cleanName } from '../http/plain-text.ts';
 import {
   bodyObject,
   Checker,
@@ -131,8 +133,9 @@ function phone(c: Checker, field: string, value: unknown): string | null {
   return digits;
 }
 
+/** A person's or the company's name, kept without control or text-direction characters. */
 function requiredName(c: Checker, field: string, value: unknown, message: string): string {
-  const v = typeof value === 'string' ? value.trim() : '';
+  const v = typeof value === 'string' ? cleanName(value) : '';
   if (v === '') c.fail(field, message);
   else if (v.length > 100) c.fail(field, 'A name can have at most 100 characters');
   return v;
@@ -176,13 +179,14 @@ export function registerEmployerProfileRoutes(api: FastifyInstance, ctx: Ctx): v
     if (email && store.userByEmail(email) && store.userByEmail(email)!.id !== user.id)
       c.fail('email', 'This email is used by another account');
     const name = requiredName(c, 'company.name', co.name, 'Enter the company name');
-    const industry = optionalText(c, 'company.industry', co.industry, 100, 'Industry');
-    const about = optionalText(c, 'company.about', co.about, 2000, 'About the company');
+    // What the company page shows to everybody is refused with hidden characters, not cleaned.
+    const industry = optionalText(c, 'company.industry', co.industry, 100, 'Industry', 'line');
+    const about = optionalText(c, 'company.about', co.about, 2000, 'About the company', 'lines');
     const site = website(c, co.website);
     const companyEmail = optionalEmail(c, 'company.email', co.email) ?? '';
     const companyPhone = phone(c, 'company.phone', co.phone);
     const whatsapp = phone(c, 'company.whatsapp', co.whatsapp);
-    const address = optionalText(c, 'company.address', co.address, 300, 'Address');
+    const address = optionalText(c, 'company.address', co.address, 300, 'Address', 'lines');
     let locationId: string | null = null;
     if (co.locationId !== undefined && co.locationId !== null) {
       if (typeof co.locationId === 'string' && store.locations.has(co.locationId)) locationId = co.locationId;
@@ -199,6 +203,7 @@ export function registerEmployerProfileRoutes(api: FastifyInstance, ctx: Ctx): v
       co.employeeCount,
       20,
       'Number of employees',
+      'line',
     );
     c.done();
 
@@ -221,7 +226,7 @@ export function registerEmployerProfileRoutes(api: FastifyInstance, ctx: Ctx): v
     return { profile: profileJson(ctx, user, company) };
   });
 
-  api.post('/employer/logo', async (req, reply) => {
+  api.post('/employer/logo', UPLOAD_ROUTE, async (req, reply) => {
     const { user, company } = requireEmployer(ctx, req);
     const bytes = await readUpload(req, reply, LOGO_MAX_BYTES, '2 MB');
     const kind = sniff(bytes);
@@ -235,7 +240,7 @@ export function registerEmployerProfileRoutes(api: FastifyInstance, ctx: Ctx): v
     return { profile: profileJson(ctx, user, company) };
   });
 
-  api.post('/employer/verification', async (req, reply) => {
+  api.post('/employer/verification', UPLOAD_ROUTE, async (req, reply) => {
     const { user, company } = requireEmployer(ctx, req);
     if (company.verificationStatus === 'VERIFIED')
       throw new ApiError(409, 'ALREADY_VERIFIED', 'Your business is already verified.');

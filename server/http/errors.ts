@@ -164,6 +164,9 @@ export function installErrorHandling(app: FastifyInstance, notFoundFallback?: Ap
 
   // Our own JSON parser: an empty body (the app sends the JSON content type on bodiless requests)
   // reads as no body, malformed JSON answers with the envelope, and "__proto__" keys are dropped.
+  // The framework's own text/plain parser would hand a text body to routes that read JSON objects;
+  // without it a text body is another media type (415), as every type but JSON and multipart.
+  app.removeContentTypeParser('text/plain');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');

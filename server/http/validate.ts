@@ -1,4 +1,5 @@
 import { ApiError, type FieldError, validationError } from './errors.ts';
+import { isPlainText, plainTextMessage, type TextKind } from './plain-text.ts';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json | undefined };
@@ -30,6 +31,22 @@ export class Checker {
   }
 }
 
+/**
+ * Records a failure when a text others will read holds control or text-direction characters
+ * (`plain-text.ts`); null and "" pass. Returns whether it passed.
+ */
+export function plainText(
+  c: Checker,
+  field: string,
+  text: string | null,
+  kind: TextKind,
+  label: string,
+): boolean {
+  if (text === null || isPlainText(text, kind)) return true;
+  c.fail(field, plainTextMessage(label, kind));
+  return false;
+}
+
 export const TEN_DIGITS = /^[0-9]{10}$/;
 
 /** A ten-digit Indian mobile number, or null after recording the failure. */
@@ -39,12 +56,14 @@ export function phoneField(c: Checker, field: string, value: unknown): string | 
   return null;
 }
 
+/** An optional text of at most `max` characters, trimmed; blank is null. With `kind`, a text shown to others (`plainText`). */
 export function optionalText(
   c: Checker,
   field: string,
   value: unknown,
   max: number,
   label: string,
+  kind?: TextKind,
 ): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') {
@@ -56,6 +75,7 @@ export function optionalText(
     return null;
   }
   const trimmed = value.trim();
+  if (kind && !plainText(c, field, trimmed, kind, label)) return null;
   return trimmed === '' ? null : trimmed;
 }
 

@@ -125,6 +125,10 @@ describe('application messages', () => {
     ['no body', {}],
     ['a body that is not text', { body: 42 }],
     ['2001 characters', { body: 'x'.repeat(2001) }],
+    ['a right-to-left override', { body: 'Call 98765\u202E43210' }],
+    ['a NUL', { body: 'Hello\u0000' }],
+    ['a lone surrogate', { body: 'Fine \udc00' }],
+    ['a carriage return', { body: 'Line one\r\nLine two' }],
   ])('refuses %s with a detail', async (_name, body) => {
     const app = await testApp();
     const suresh = await signIn(app, DEMO.employer.phone);
@@ -133,12 +137,17 @@ describe('application messages', () => {
     expect(res.body.error.details).toEqual([{ field: 'body', message: expect.any(String) }]);
   });
 
-  it('takes 2000 characters after trimming, counting each emoji once', async () => {
+  it('takes 2000 characters after trimming, counting each emoji once, and keeps line breaks and tabs', async () => {
     const app = await testApp();
     const suresh = await signIn(app, DEMO.employer.phone);
-    for (const body of [`  ${'x'.repeat(2000)}  `, '🙏'.repeat(2000)]) {
+    for (const body of [
+      `  ${'x'.repeat(2000)}  `,
+      '🙏'.repeat(2000),
+      'Please bring:\n\t- SSLC card\n\t- photo\n',
+    ]) {
       const res = await call(app, 'POST', thread(DEMO.lakshmiApplicationId), { body }, suresh.accessToken);
       expect(res.status).toBe(201);
+      expect(res.body.message.body).toBe(body.trim());
     }
   });
 

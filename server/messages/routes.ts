@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
 import { ApiError, forbidden, notFound } from '../http/errors.ts';
-import { bodyObject, Checker } from '../http/validate.ts';
+import { bodyObject, Checker, plainText } from '../http/validate.ts';
 import { notify } from '../notifications/notify.ts';
 import type { Store } from '../store/store.ts';
 import type { Application, Job, Message, Role, User } from '../store/types.ts';
@@ -101,6 +101,7 @@ export function registerMessageRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (text === '') c.fail('body', 'Write a message');
     else if (Array.from(text).length > MESSAGE_MAX)
       c.fail('body', `A message can have at most ${MESSAGE_MAX} characters`);
+    else plainText(c, 'body', text, 'lines', 'A message');
     c.done();
 
     const now = clock.now().toISOString();

@@ -7,6 +7,7 @@ import {
   loadSettings,
   type Settings,
 } from '../settings.ts';
+import { EMPLOYER_DEMO } from '../employer/seed.ts';
 import { DEMO } from '../store/seed.ts';
 import { api, call, signIn, testApp, type Parsed } from '../testing/harness.ts';
 
@@ -190,16 +191,17 @@ describe('POST /subscriptions/claim-free', () => {
       contactAccess: true,
       endsAt: '2027-03-31T18:29:59.999Z',
     });
-    const suresh = await signIn(app, DEMO.employer.phone);
+    // Mangala has the free plan only (Suresh's bought one would stand in the way).
+    const mangala = await signIn(app, EMPLOYER_DEMO.mangala.phone);
     await call(
       app,
       'POST',
       api('/subscriptions/claim-free'),
       { planId: 'plan-employer-business' },
-      suresh.accessToken,
+      mangala.accessToken,
     );
     expect(
-      (await call(app, 'GET', api('/employer/quota'), undefined, suresh.accessToken)).body.jobPostsRemaining,
+      (await call(app, 'GET', api('/employer/quota'), undefined, mangala.accessToken)).body.jobPostsRemaining,
     ).toBe(25);
     // No payment is recorded for a free plan.
     expect((await call(app, 'GET', api('/payments'), undefined, lakshmi.accessToken)).body.items).toEqual([]);
@@ -233,6 +235,59 @@ describe('POST /subscriptions/claim-free', () => {
     expect(second.body.error.code).toBe('ALREADY_CLAIMED');
     // Another plan of the offer may still be taken instead.
     expect((await claim('plan-seeker-pro')).status).toBe(200);
+  });
+
+  it('never replaces a running paid plan: refused with PAID_PLAN_RUNNING, the plan kept as bought', async () => {
+    const app = await payingApp({ freeUntil: '2027-03-31' });
+    await call(app, 'POST', '/__test/reset', { now: '2027-01-10T06:30:00Z' });
+    const lakshmi = await signIn(app, DEMO.seekerNoPlan.phone);
+    const claim = (token: string, planId: string) =>
+      call(app, 'POST', api('/subscriptions/claim-free'), { planId }, token);
+    // Pro bought for 90 days runs past the offer's end.
+    const { values } = await orderAndPay(app, lakshmi.accessToken, {
+      purpose: 'SUBSCRIPTION',
+      planId: 'plan-seeker-pro',
+    });
+    await call(app, 'POST', api('/payments/verify'), values, lakshmi.accessToken);
+    const bought = await entitlements(app, lakshmi.accessToken);
+    expect(bought).toMatchObject({
+      plan: { code: 'SEEKER_PRO' },
+      endsAt: expect.stringMatching(/^2027-04-10T06:3/),
+    });
+    for (const planId of ['plan-seeker-basic', 'plan-seeker-pro']) {
+      const res = await claim(lakshmi.accessToken, planId);
+      expect(res.status).toBe(409);
+      expect(res.body.error).toEqual({
+        code: 'PAID_PLAN_RUNNING',
+        message: 'Your paid plan Job Seeker Pro runs until 10 Apr 2027, past the end of the free offer.',
+        details: [],
+      });
+    }
+    expect(await entitlements(app, lakshmi.accessToken)).toEqual(bought);
+
+    // Ravi's paid Basic ends before the offer: refused until it has ended, then claimed.
+    const ravi = await signIn(app, DEMO.seeker.phone);
+    const early = await claim(ravi.accessToken, 'plan-seeker-pro');
+    expect(early.body.error).toMatchObject({
+      code: 'PAID_PLAN_RUNNING',
+      message:
+        'Your paid plan Job Seeker Basic runs until 4 Feb 2027. You can claim a free plan once it ends.',
+    });
+    expect(await entitlements(app, ravi.accessToken)).toMatchObject({
+      plan: { code: 'SEEKER_BASIC' },
+      applicationsRemaining: 12,
+    });
+
+    // A plan given without a payment is not a bought one: a claim replaces it.
+    const suresh = await signIn(app, DEMO.employer.phone);
+    expect((await claim(suresh.accessToken, 'plan-employer-business')).status).toBe(409);
+    await call(app, 'POST', `/__test/users/${DEMO.employer.phone}`, { planCode: 'EMPLOYER_STARTER' });
+    expect((await claim(suresh.accessToken, 'plan-employer-business')).status).toBe(200);
+
+    await call(app, 'POST', '/__test/clock', { now: '2027-02-04T06:31:00Z' });
+    const later = await signIn(app, DEMO.seeker.phone);
+    expect((await claim(later.accessToken, 'plan-seeker-pro')).status).toBe(200);
+    expect((await entitlements(app, later.accessToken)).plan.code).toBe('SEEKER_PRO');
   });
 
   it('answers 409 when no offer runs, and changes nothing', async () => {
@@ -537,6 +592,8 @@ describe('resume credits of employer plans', () => {
       'plan-employer-business',
       50,
       async (app, token, planId) => {
+        // Not over his bought Starter, which a claim leaves alone.
+        await call(app, 'POST', `/__test/users/${DEMO.employer.phone}`, { planCode: 'EMPLOYER_FREE' });
         const res = await call(app, 'POST', api('/subscriptions/claim-free'), { planId }, token);
         expect(res.status).toBe(200);
       },

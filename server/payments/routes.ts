@@ -11,7 +11,7 @@ import { paymentsOpen } from '../settings.ts';
 import { ADDONS } from '../store/seed-data.ts';
 import type { Payment, Plan, Subscription, User } from '../store/types.ts';
 import { newOrderId, signatureMatches } from './gateway.ts';
-import { invoicePdf, nextInvoiceNumber } from './invoice.ts';
+import { invoiceDate, invoicePdf, nextInvoiceNumber } from './invoice.ts';
 import { JOB_ADDONS, promote } from './promotions.ts';
 
 export const PAYMENTS_PAGE_SIZE = 20;
@@ -37,8 +37,17 @@ export function paymentJson(p: Payment) {
   };
 }
 
-/** Replaces the user's plan with `plan` from now until `endsAt` (null: no end). */
-function startPlan(ctx: Ctx, userId: string, plan: Plan, endsAt: string | null): Subscription {
+/**
+ * Replaces the user's plan with `plan` from now until `endsAt` (null: no end); `paymentId` is the
+ * verified payment that bought it, absent for a free plan.
+ */
+function startPlan(
+  ctx: Ctx,
+  userId: string,
+  plan: Plan,
+  endsAt: string | null,
+  paymentId?: string,
+): Subscription {
   const sub: Subscription = {
     userId,
     planId: plan.id,
@@ -49,8 +58,16 @@ function startPlan(ctx: Ctx, userId: string, plan: Plan, endsAt: string | null):
     startsAt: ctx.clock.now().toISOString(),
     endsAt,
   };
+  if (paymentId !== undefined) sub.paymentId = paymentId;
   ctx.store.subscriptions.set(userId, sub);
   return sub;
+}
+
+/** The user's running plan when a payment that still stands bought it, else null. */
+function runningPaidPlan(ctx: Ctx, userId: string): Subscription | null {
+  const sub = activeSubscription(ctx, userId);
+  if (!sub?.paymentId) return null;
+  return ctx.store.payments.get(sub.paymentId)?.status === 'PAID' ? sub : null;
 }
 
 /** What an order buys, as the catalogue describes it: the amount never comes from the request. */
@@ -170,6 +187,20 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (until === null) throw new ApiError(409, 'NO_FREE_OFFER', 'The free offer has ended.');
     const end = offerEndMs(until);
     const endsAt = Number.isNaN(end) ? null : new Date(end).toISOString();
+    // A plan the user paid for is never cut short nor traded for the offer's: the claim waits
+    // until it has ended.
+    const paid = runningPaidPlan(ctx, user.id);
+    if (paid) {
+      const name = store.plans.get(paid.planId)?.nameEn ?? 'plan';
+      const paidEnd = paid.endsAt === null ? null : new Date(paid.endsAt);
+      const message =
+        paidEnd === null
+          ? `Your paid plan ${name} does not end.`
+          : paidEnd.getTime() < end
+            ? `Your paid plan ${name} runs until ${invoiceDate(paidEnd)}. You can claim a free plan once it ends.`
+            : `Your paid plan ${name} runs until ${invoiceDate(paidEnd)}, past the end of the free offer.`;
+      throw new ApiError(409, 'PAID_PLAN_RUNNING', message);
+    }
     // Claiming the running free plan again would fill its quota afresh.
     const running = ctx.store.subscriptions.get(user.id);
     if (running && running.planId === plan!.id && running.endsAt === endsAt)
@@ -250,7 +281,13 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
       if (payment.purpose === 'SUBSCRIPTION') {
         const plan = [...store.plans.values()].find((p) => p.code === payment.itemCode);
         if (plan)
-          startPlan(ctx, user.id, plan, new Date(now.getTime() + plan.durationDays * DAY_MS).toISOString());
+          startPlan(
+            ctx,
+            user.id,
+            plan,
+            new Date(now.getTime() + plan.durationDays * DAY_MS).toISOString(),
+            payment.id,
+          );
       } else {
         const addon = ADDONS.find((a) => a.code === payment.itemCode);
         if (addon && payment.jobId && store.jobs.has(payment.jobId))

@@ -23,7 +23,8 @@ describe('PUT /seeker/profile', () => {
     const app = await testApp();
     const ravi = await signIn(app, DEMO.seeker.phone);
     const body = save({
-      fullName: '  Ravi   K  ',
+      // Blanks collapsed; control and text-direction characters dropped.
+      fullName: '  Ravi \u202E  K\u0000  ',
       email: ' Ravi.K@Example.TEST ',
       headline: '   ',
       skills: [' Tally ', '', 'GST'],
@@ -84,6 +85,11 @@ describe('PUT /seeker/profile', () => {
     ['601 months', { totalExperienceMonths: 601 }, 'totalExperienceMonths'],
     ['negative months', { totalExperienceMonths: -1 }, 'totalExperienceMonths'],
     ['an unknown place', { preferredLocationId: 'loc-mars' }, 'preferredLocationId'],
+    ['a name of nothing but hidden characters', { fullName: '\u202E\u0000\u2069' }, 'fullName'],
+    ['a headline with an override', { headline: 'B.Com \u202Eetaudarg' }, 'headline'],
+    ['a qualification over two lines', { highestQualification: 'B.Com\nM.Com' }, 'highestQualification'],
+    ['a skill with a NUL', { skills: ['Tally', 'GST\u0000'] }, 'skills'],
+    ['a language with a lone surrogate', { languages: ['Kannada\ud800'] }, 'languages'],
   ])('refuses %s with a detail and keeps the profile', async (_name, overrides, field) => {
     const app = await testApp();
     const ravi = await signIn(app, DEMO.seeker.phone);

@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { requireRole } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
-import { bodyObject, Checker, optionalEmail, optionalText, optionalWholeNumber } from '../http/validate.ts';
+import { cleanName } from '../http/plain-text.ts';
+import {
+  bodyObject,
+  Checker,
+  optionalEmail,
+  optionalText,
+  optionalWholeNumber,
+  plainText,
+} from '../http/validate.ts';
 import { blankSeekerProfile } from '../store/seed.ts';
 import type { User } from '../store/types.ts';
 import { educationJson, experienceJson } from './cv.ts';
@@ -65,7 +73,7 @@ export function seekerProfileJson(ctx: Ctx, user: User) {
   };
 }
 
-/** A list of short texts (skills, languages): each trimmed, blanks dropped, order kept. */
+/** A list of short texts (skills, languages): each trimmed, blanks dropped, order kept; one line each. */
 function textList(c: Checker, field: string, value: unknown, label: string): string[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
@@ -80,6 +88,7 @@ function textList(c: Checker, field: string, value: unknown, label: string): str
       c.fail(field, `Each of the ${label.toLowerCase()} can have at most ${LIST_ITEM_MAX} characters`);
       return [];
     }
+    if (!plainText(c, field, item, 'line', label)) return [];
     items.push(item);
   }
   if (items.length > LIST_ITEMS_MAX) {
@@ -103,7 +112,7 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: Ctx): void {
     const current = store.seekerProfiles.get(user.id) ?? blankSeekerProfile(user.id);
     const c = new Checker();
 
-    const fullName = typeof body.fullName === 'string' ? body.fullName.trim().replace(/\s+/g, ' ') : '';
+    const fullName = typeof body.fullName === 'string' ? cleanName(body.fullName).replace(/\s+/g, ' ') : '';
     if (fullName.length < NAME_MIN) c.fail('fullName', 'Enter your full name (at least 2 letters)');
     else if (fullName.length > NAME_MAX)
       c.fail('fullName', `Full name can have at most ${NAME_MAX} characters`);
@@ -113,7 +122,8 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: Ctx): void {
       const holder = store.userByEmail(email);
       if (holder && holder.id !== user.id) c.fail('email', 'This email is used by another account');
     }
-    const headline = optionalText(c, 'headline', body.headline, HEADLINE_MAX, 'Headline');
+    // Employers read these on the applicant sheet.
+    const headline = optionalText(c, 'headline', body.headline, HEADLINE_MAX, 'Headline', 'line');
     const about = optionalText(c, 'about', body.about, ABOUT_MAX, 'About you');
     const highestQualification = optionalText(
       c,
@@ -121,6 +131,7 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: Ctx): void {
       body.highestQualification,
       QUALIFICATION_MAX,
       'Qualification',
+      'line',
     );
     const skills = textList(c, 'skills', body.skills, 'Skills');
     const languages = textList(c, 'languages', body.languages, 'Languages');

@@ -89,11 +89,23 @@ describe('resume upload', () => {
     expect(await resumesOf(app, ravi.accessToken)).toHaveLength(2);
   });
 
-  it('refuses a JSON body, employers and guests', async () => {
+  it('refuses a JSON body (another media type), employers and guests', async () => {
     const app = await testApp();
     const ravi = await signIn(app, DEMO.seeker.phone);
     const json = await call(app, 'POST', api('/seeker/resumes'), { file: 'x' }, ravi.accessToken);
-    expect(json.body.error.details).toEqual([{ field: 'file', message: expect.any(String) }]);
+    expect(json.status).toBe(415);
+    expect(json.body.error).toEqual({
+      code: 'UNSUPPORTED_MEDIA_TYPE',
+      message: 'Send the file as a multipart form.',
+      details: [],
+    });
+    // Without any body or media type it is a missing file.
+    const none = await app.inject({
+      method: 'POST',
+      url: api('/seeker/resumes'),
+      headers: { authorization: `Bearer ${ravi.accessToken}` },
+    });
+    expect(none.json().error.details).toEqual([{ field: 'file', message: expect.any(String) }]);
     const suresh = await signIn(app, DEMO.employer.phone);
     expect((await upload(app, api('/seeker/resumes'), pdf(), 'a.pdf', suresh.accessToken)).status).toBe(403);
     expect((await upload(app, api('/seeker/resumes'), pdf(), 'a.pdf')).status).toBe(401);

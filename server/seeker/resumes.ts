@@ -3,6 +3,7 @@ import { requireRole } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
 import { attachment } from '../http/download.ts';
 import { ApiError, notFound, validationError } from '../http/errors.ts';
+import { UPLOAD_ROUTE } from '../http/media-types.ts';
 import type { Resume } from '../store/types.ts';
 
 export const RESUME_MAX_BYTES = 5 * 1024 * 1024;
@@ -49,7 +50,7 @@ export function registerResumeRoutes(api: FastifyInstance, ctx: Ctx): void {
     return resume;
   };
 
-  api.post('/seeker/resumes', async (req, reply) => {
+  api.post('/seeker/resumes', UPLOAD_ROUTE, async (req, reply) => {
     const user = requireRole(ctx, req, 'SEEKER');
     if (!req.isMultipart()) throw fileError('Upload the resume as a file');
     // A declared length far past the limit is refused before anything is read.

@@ -3,7 +3,7 @@ import { requireRole } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
 import { acceptingApplications, jobJson } from '../jobs/job-view.ts';
 import { ApiError, notFound } from '../http/errors.ts';
-import { bodyObject, Checker } from '../http/validate.ts';
+import { bodyObject, Checker, plainText } from '../http/validate.ts';
 import type { Application, Job, SavedJob } from '../store/types.ts';
 import { activeSubscription, applicationsLeft } from './entitlements.ts';
 import { newApplicationTexts, notify } from '../notifications/notify.ts';
@@ -73,6 +73,9 @@ export function registerSeekerRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (coverNote !== null && typeof coverNote !== 'string') c.fail('coverNote', 'The message must be text');
     else if (typeof coverNote === 'string' && coverNote.length > COVER_NOTE_MAX)
       c.fail('coverNote', `The message can have at most ${COVER_NOTE_MAX} characters`);
+    // The employer reads the note: hidden characters are refused, line breaks kept.
+    else if (typeof coverNote === 'string')
+      plainText(c, 'coverNote', coverNote.trim(), 'lines', 'The message');
     if (body.consent !== true) c.fail('consent', 'Please agree to share your profile with this employer');
     c.done();
 

@@ -137,6 +137,8 @@ describe('applying', () => {
     ['consent false', { consent: false }, 'consent'],
     ['consent as text', { consent: 'true' }, 'consent'],
     ['a long cover note', { coverNote: 'x'.repeat(1501) }, 'coverNote'],
+    ['a cover note with an override', { coverNote: 'I can start \u202Eyadnom' }, 'coverNote'],
+    ['a cover note with an escape', { coverNote: 'Hello\u001b[2J' }, 'coverNote'],
     ["another seeker's resume", { resumeId: 'res-ravi-1' }, 'resumeId'],
     ['no job', { jobId: undefined }, 'jobId'],
   ])('refuses %s with a detail', async (_name, overrides, field) => {

@@ -271,6 +271,7 @@ export function seed(store: Store, settings: Settings, now: Date): void {
     contactAccess: true,
     startsAt: iso(nowMs - 5 * DAY),
     endsAt: iso(nowMs + 25 * DAY),
+    paymentId: DEMO.payments.raviPaid,
   });
   store.subscriptions.set(DEMO.seekerNoPlan.id, {
     userId: DEMO.seekerNoPlan.id,
@@ -290,6 +291,7 @@ export function seed(store: Store, settings: Settings, now: Date): void {
     resumeCredits: 3,
     startsAt: iso(nowMs - 10 * DAY),
     endsAt: iso(nowMs + 20 * DAY),
+    paymentId: DEMO.payments.sureshPaid,
   });
 
   store.seekerProfiles.set(DEMO.seeker.id, {

@@ -81,6 +81,8 @@ export class Store {
   throttleEvents = new Map<string, number[]>();
   /** Wrong passwords per identifier (e-mail in lower case or ten digits). */
   passwordFailures = new Map<string, { failures: number; lastAt: number; blockedUntil: number }>();
+  /** Wrong passwords per account over all its identifiers, keyed by user id. */
+  accountPasswordFailures = new Map<string, { failures: number; lastAt: number; blockedUntil: number }>();
 
   private counters = new Map<string, number>();
 

@@ -294,6 +294,11 @@ export interface Subscription {
   startsAt: string;
   /** null when the plan does not end. */
   endsAt: string | null;
+  /**
+   * The verified payment that bought the plan; absent for a plan given without one (at
+   * registration, by the launch offer, by a test control).
+   */
+  paymentId?: string;
 }
 
 export interface Notification {

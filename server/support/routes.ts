@@ -3,7 +3,8 @@ import { requireUser } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
 import { notify } from '../employer/common.ts';
 import { ApiError, notFound } from '../http/errors.ts';
-import { bodyObject, Checker } from '../http/validate.ts';
+import type { TextKind } from '../http/plain-text.ts';
+import { bodyObject, Checker, plainText } from '../http/validate.ts';
 import {
   SUPPORT_CATEGORIES,
   TICKET_STATUSES,
@@ -47,7 +48,10 @@ function ownTicket(ctx: Ctx, user: User, id: string): SupportTicket {
   return ticket;
 }
 
-/** A text of `min` to `max` characters after trimming; "" after recording the failure. */
+/**
+ * A text of `min` to `max` characters after trimming; "" after recording the failure. With `kind`,
+ * a text written by the user is refused with control or text-direction characters.
+ */
 function sizedText(
   c: Checker,
   field: string,
@@ -56,11 +60,13 @@ function sizedText(
   max: number,
   label: string,
   emptyMessage: string,
+  kind?: TextKind,
 ): string {
   const text = typeof value === 'string' ? value.trim() : '';
   if (text === '') c.fail(field, emptyMessage);
   else if (length(text) < min) c.fail(field, `${label} must have at least ${min} characters`);
   else if (length(text) > max) c.fail(field, `${label} can have at most ${max} characters`);
+  else if (kind) plainText(c, field, text, kind, label);
   return text;
 }
 
@@ -125,6 +131,7 @@ export function registerSupportRoutes(api: FastifyInstance, ctx: Ctx): void {
       SUBJECT_MAX,
       'Subject',
       'Enter a subject',
+      'line',
     );
     const message = sizedText(
       c,
@@ -134,6 +141,7 @@ export function registerSupportRoutes(api: FastifyInstance, ctx: Ctx): void {
       MESSAGE_MAX,
       'Description',
       'Describe the problem',
+      'lines',
     );
     const category = body.category;
     if (typeof category !== 'string' || !(SUPPORT_CATEGORIES as readonly string[]).includes(category))
@@ -170,7 +178,7 @@ export function registerSupportRoutes(api: FastifyInstance, ctx: Ctx): void {
       throw new ApiError(409, 'TICKET_CLOSED', 'This request is closed. Please open a new one.');
     const body = bodyObject(req.body);
     const c = new Checker();
-    const text = sizedText(c, 'body', body.body, 1, MESSAGE_MAX, 'A reply', 'Write a reply');
+    const text = sizedText(c, 'body', body.body, 1, MESSAGE_MAX, 'A reply', 'Write a reply', 'lines');
     c.done();
     const message = addMessage(ctx, ticket, text, false);
     // The user's word puts an answered request back in the staff's queue.

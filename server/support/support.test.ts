@@ -55,6 +55,14 @@ describe('support requests', () => {
         },
       ],
       [
+        'hidden characters: a subject over two lines, a NUL in the description',
+        { subject: 'Refund\nplease', message: 'I was charged twice.\u0000', category: 'PAYMENT' },
+        {
+          subject: 'Subject must be one line, without control or text-direction characters',
+          message: 'Description cannot have control or text-direction characters',
+        },
+      ],
+      [
         'two letters and not texts',
         { subject: 'ab', message: 12345678901, category: 'PAYMENT' },
         { subject: 'Subject must have at least 3 characters', message: 'Describe the problem' },
@@ -78,13 +86,14 @@ describe('support requests', () => {
       app,
       'POST',
       tickets,
-      { subject: '  abc  ', message: ' 1234567890\n', category: 'REPORT_JOB' },
+      { subject: '  abc  ', message: ' 12345\n\t67890\n', category: 'REPORT_JOB' },
       lakshmi.accessToken,
     );
     expect(res.status).toBe(201);
     expect(res.body).toMatchObject({ subject: 'abc', category: 'REPORT_JOB', status: 'OPEN' });
+    // Line breaks and tabs stay inside the description.
     expect(res.body.messages).toEqual([
-      { id: expect.any(String), isStaff: false, body: '1234567890', createdAt: res.body.createdAt },
+      { id: expect.any(String), isStaff: false, body: '12345\n\t67890', createdAt: res.body.createdAt },
     ]);
     const long = await call(
       app,
@@ -123,6 +132,7 @@ describe('support requests', () => {
       [{ body: '  \n ' }, 'Write a reply'],
       [{}, 'Write a reply'],
       [{ body: 'z'.repeat(2001) }, 'A reply can have at most 2000 characters'],
+      [{ body: 'See the \u202Eattached' }, 'A reply cannot have control or text-direction characters'],
     ] as const) {
       const res = await call(app, 'POST', replies(SUPPORT_DEMO.answered), body, ravi.accessToken);
       expect(res.status).toBe(400);
