@@ -152,48 +152,55 @@ test.describe("the employer's two tabs", () => {
     await expect(liveJobs(page)).toHaveText(/^\d+$/);
   }
 
-  test('a job posted from the dashboard shows in My Jobs; the dashboard loads once when the form closes', async ({
-    page,
-  }) => {
-    await signIn(page);
-    const dashboardLoads = loads(page, dashboardPath);
-    const jobsLoads = loads(page, jobsPath);
-    await tab(page, 'My Jobs').click();
-    await expect(jobRow(page, 'Rice Mill Machine Operator')).toBeVisible();
-    // Created after the dashboard's first frame: its one load may have come before the count began.
-    const listed = jobsLoads();
-    await tab(page, 'Dashboard').click();
+  // With the toolkit's movement the form takes a moment to leave, and the tab shows only once it is gone.
+  for (const animated of [false, true]) {
+    test.describe(animated ? 'with movement' : 'without movement', () => {
+      test.use({ animated });
 
-    await dashboard(page).getByRole('button', { name: 'Post Job' }).click();
-    const form = topPage(page).locator('.tj-job-form');
-    const field = (name: string) => form.getByRole('textbox', { name, exact: true });
-    const choose = async (label: string, option: string) => {
-      await form.locator('ion-select').filter({ hasText: label }).click();
-      await page.getByRole('radio', { name: option, exact: true }).click();
-    };
-    await field('Job title *').fill('Paddy Dryer Operator');
-    await choose('Category *', 'Beauty & Tailoring');
-    await choose('Location *', 'Molkeri');
-    await field('Job description * (min 30 characters)').fill(
-      'Run the paddy dryer on the day shift; training is given at the mill.',
-    );
-    await field('Qualification *').fill('SSLC');
-    const posted = page.waitForResponse(
-      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === `/api/v1${jobsPath}`,
-    );
-    await topPage(page).locator('.tj-job-form-bar').getByRole('button').click();
-    expect((await posted).ok()).toBe(true);
-    await expect(topPage(page)).toHaveCount(0);
-    await expect.poll(dashboardLoads).toBe(1);
-    await settled(page);
-    // The dashboard's own load on the form's closing is the only one; My Jobs waits to be shown.
-    expect(dashboardLoads()).toBe(1);
-    expect(jobsLoads()).toBe(listed);
+      test('a job posted from the dashboard shows in My Jobs; the dashboard loads once when the form closes', async ({
+        page,
+      }) => {
+        await signIn(page);
+        const dashboardLoads = loads(page, dashboardPath);
+        const jobsLoads = loads(page, jobsPath);
+        await tab(page, 'My Jobs').click();
+        await expect(jobRow(page, 'Rice Mill Machine Operator')).toBeVisible();
+        // Created after the dashboard's first frame: its one load may have come before the count began.
+        const listed = jobsLoads();
+        await tab(page, 'Dashboard').click();
 
-    await tab(page, 'My Jobs').click();
-    await expect(jobRow(page, 'Paddy Dryer Operator')).toBeVisible();
-    expect(jobsLoads()).toBe(listed + 1);
-  });
+        await dashboard(page).getByRole('button', { name: 'Post Job' }).click();
+        const form = topPage(page).locator('.tj-job-form');
+        const field = (name: string) => form.getByRole('textbox', { name, exact: true });
+        const choose = async (label: string, option: string) => {
+          await form.locator('ion-select').filter({ hasText: label }).click();
+          await page.getByRole('radio', { name: option, exact: true }).click();
+        };
+        await field('Job title *').fill('Paddy Dryer Operator');
+        await choose('Category *', 'Beauty & Tailoring');
+        await choose('Location *', 'Molkeri');
+        await field('Job description * (min 30 characters)').fill(
+          'Run the paddy dryer on the day shift; training is given at the mill.',
+        );
+        await field('Qualification *').fill('SSLC');
+        const posted = page.waitForResponse(
+          (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === `/api/v1${jobsPath}`,
+        );
+        await topPage(page).locator('.tj-job-form-bar').getByRole('button').click();
+        expect((await posted).ok()).toBe(true);
+        await expect(page.locator('.tj-page-layer')).toHaveCount(0);
+        await expect.poll(dashboardLoads).toBe(1);
+        await settled(page);
+        // The dashboard's own load on the form's closing is the only one; My Jobs waits to be shown.
+        expect(dashboardLoads()).toBe(1);
+        expect(jobsLoads()).toBe(listed);
+
+        await tab(page, 'My Jobs').click();
+        await expect(jobRow(page, 'Paddy Dryer Operator')).toBeVisible();
+        expect(jobsLoads()).toBe(listed + 1);
+      });
+    });
+  }
 
   test("a job closed in My Jobs changes the dashboard's live jobs the next time it is shown", async ({
     page,
