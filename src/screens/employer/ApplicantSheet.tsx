@@ -3,6 +3,7 @@ import { api } from '#/api/api';
 import { ApiException } from '#/api/ApiException';
 import { path } from '#/api/path';
 import { useAppState } from '#/app/AppContext';
+import { changes } from '#/app/changes';
 import { useNavigator } from '#/app/navigation';
 import { openMessages } from '#/app/pages';
 import { DatePicker } from '#/components/DatePicker';
@@ -110,6 +111,7 @@ export function ApplicantSheet({
     void action.run(
       async () => {
         await api.patch(path`/employer/applications/${applicationId}/status`, { status });
+        changes.raise('applications');
         if (still()) await load();
       },
       { key: status, ...quietOnceClosed },
