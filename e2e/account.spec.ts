@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, back, toastBar } from './fixtures';
+import { test, expect, demo, signInWithPassword, back, toastBar, caughtUp } from './fixtures';
 
 type Who = { email: string; password: string };
 const mangala = { email: 'mangala@tarvelli.test', password: 'tarvelli-employer', phone: '9876500002' };
@@ -40,7 +40,7 @@ async function readAfterClose(page: Page, reads: () => number, name: string): Pr
   const before = reads();
   await back(page);
   await expect(pages(page)).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await caughtUp(page);
   return reads() > before;
 }
 
@@ -146,9 +146,15 @@ test('a blank name shows "?"; the unread count stands in for the chevron from 1 
   await expect(notifications.locator('[data-glyph="chevronRight"]')).toHaveCount(0);
   await expect(row(page, 'Membership').locator('[data-glyph="chevronRight"]')).toHaveCount(1);
 
-  // The pull keeps its spinner until the user has been read again.
+  // The pull keeps its spinner until the user has been read again: the read is held until then.
   await standIn.patchUser(demo.seeker.phone, { unreadNotifications: 0 });
-  await standIn.fault({ method: 'GET', path: '/auth/me', delayMs: 1200, times: 1 });
+  let answerRead!: () => void;
+  const readHeld = new Promise<void>((resolve) => (answerRead = resolve));
+  const readAsked = page.waitForRequest((r) => r.method() === 'GET' && r.url().endsWith('/api/v1/auth/me'));
+  await page.route('**/api/v1/auth/me', async (route) => {
+    if (route.request().method() === 'GET') await readHeld;
+    await route.fallback();
+  });
   await page
     .locator('.tj-tab:not(.tj-tab-hidden) ion-refresher')
     .evaluate((el) =>
@@ -157,9 +163,10 @@ test('a blank name shows "?"; the unread count stands in for the chevron from 1 
       ),
     );
   const refresher = page.locator('.tj-tab:not(.tj-tab-hidden) ion-refresher');
-  await page.waitForTimeout(600);
+  await readAsked;
   await expect(refresher).not.toHaveAttribute('data-done');
   await expect(notifications.locator('.tj-account-count')).toHaveText('12');
+  answerRead();
   await expect(refresher).toHaveAttribute('data-done', '');
   await expect(notifications).toHaveAccessibleName('Notifications');
   await expect(notifications.locator('[data-glyph="chevronRight"]')).toHaveCount(1);
@@ -231,7 +238,7 @@ test('deleting: only "Delete permanently" goes on; offline the user stays with t
   await expect(dialog(page).locator('button.alert-button')).toHaveText(['Cancel', 'Delete permanently']);
   await dialog(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog(page)).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await caughtUp(page);
   expect(deletes).toBe(0);
 
   await page.context().setOffline(true);

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, back } from './fixtures';
+import { test, expect, back, caughtUp, pauseClock } from './fixtures';
 
 /** Addresses the app handed to the browser's window.open (the URL launcher's web pages). */
 async function watchOpened(page: Page) {
@@ -33,17 +33,24 @@ async function openDirectory(page: Page) {
 const rows = (page: Page) => page.getByTestId('company-row');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search companies' });
-/** More than the search pause, so that a pending search would have run. */
-const pastPause = (page: Page) => page.waitForTimeout(700);
+/** Moves the page's paused clock past the search pause (400 ms): a pending search has run. */
+const pastPause = (page: Page) => page.clock.runFor(500);
 
 test('the search: one call for quick typing, none for an equal text, the text encoded', async ({ page }) => {
   const calls = directoryCalls(page);
+  await page.clock.install();
   await openDirectory(page);
   expect(calls).toEqual(['?pageSize=50']);
 
-  await searchField(page).pressSequentially('he', { delay: 60 });
-  await expect.poll(() => calls.length).toBe(2);
+  // From here the page's time moves only with the test: keys 60 ms apart however busy the machine
+  // (the toolkit's field hands each input to the screen on a timer of 0 ms).
+  await pauseClock(page);
+  for (const key of 'he') {
+    await searchField(page).press(key);
+    await page.clock.runFor(60);
+  }
   await pastPause(page);
+  await caughtUp(page);
   expect(calls).toEqual(['?pageSize=50', '?pageSize=50&q=he']);
   await expect(row(page, 'Hegde Textiles')).toBeVisible();
 
@@ -53,7 +60,9 @@ test('the search: one call for quick typing, none for an equal text, the text en
   await pastPause(page);
   await searchField(page).press('Backspace');
   await pastPause(page);
+  await caughtUp(page);
   expect(calls).toHaveLength(2);
+  await page.clock.resume();
 
   await searchField(page).fill('computers & xerox');
   await expect.poll(() => calls.at(-1)).toBe('?pageSize=50&q=computers%20%26%20xerox');
@@ -74,8 +83,10 @@ test('the search: one call for quick typing, none for an equal text, the text en
 
 test('a slow answer to an older search never replaces the newer one', async ({ page }) => {
   const rice = (url: URL) => url.pathname === '/api/v1/companies' && url.searchParams.get('q') === 'rice';
+  let answerRice!: () => void;
+  const riceHeld = new Promise<void>((resolve) => (answerRice = resolve));
   await page.route(rice, async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
+    await riceHeld;
     await route.continue();
   });
   const calls = directoryCalls(page);
@@ -85,17 +96,23 @@ test('a slow answer to an older search never replaces the newer one', async ({ p
   await expect.poll(() => calls.length).toBe(2);
   await searchField(page).fill('hegde');
   await expect(rows(page)).toHaveText([/Hegde Textiles/]);
+  answerRice();
   await riceAnswered;
-  await pastPause(page);
+  await caughtUp(page);
   await expect(rows(page)).toHaveText([/Hegde Textiles/]);
 });
 
 test('closing the directory during the pause makes no search', async ({ page }) => {
   const calls = directoryCalls(page);
+  await page.clock.install();
   await openDirectory(page);
+  await pauseClock(page);
   await searchField(page).pressSequentially('sri');
+  // The field hands the text to the screen (a timer of 0 ms): the pause runs when the page closes.
+  await page.clock.runFor(1);
   await back(page);
   await pastPause(page);
+  await caughtUp(page);
   expect(calls).toEqual(['?pageSize=50']);
 });
 
@@ -132,7 +149,7 @@ test('the company page: rows only when present, the site opened as stored', asyn
   await expect(body.getByTestId('job-card')).toHaveCount(3);
   // Stored without a scheme: handed over as stored, the launcher refuses it, nothing opens.
   await body.getByRole('button', { name: 'www.hegde-textiles.example' }).click();
-  await page.waitForTimeout(300);
+  await caughtUp(page);
   expect(await opened()).toEqual([]);
 
   await body.getByTestId('job-card').first().click();
@@ -184,7 +201,7 @@ test('unsafe site addresses do nothing, and the slug travels as one path segment
     await back(page);
   }
   expect(asked).toEqual(sites.map(() => '/api/v1/companies/a%2Fb%20c'));
-  await page.waitForTimeout(300);
+  await caughtUp(page);
   expect(await opened()).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
 });

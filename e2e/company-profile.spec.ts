@@ -32,9 +32,8 @@ const card = (page: Page) => screen(page).locator('.tj-verify');
 const cardTitle = (page: Page) => card(page).getByRole('heading');
 const logoCard = (page: Page) => screen(page).locator('.tj-company-logo');
 const avatar = (page: Page) => logoCard(page).locator('.tj-avatar');
-/** A field by its label; not the copy the toolkit shows for a moment while it scrolls a focused field into view. */
-const input = (page: Page, name: string) =>
-  screen(page).getByRole('textbox', { name, exact: true }).and(page.locator(':not(.cloned-input)'));
+/** A field by its label. */
+const input = (page: Page, name: string) => screen(page).getByRole('textbox', { name, exact: true });
 const location = (page: Page) => screen(page).locator('ion-select');
 const locationShown = (page: Page) => location(page).locator('.select-text');
 /** The toolkit's buttons by their element, which holds their text and their disabled state. */

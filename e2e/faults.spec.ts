@@ -343,8 +343,7 @@ const screens: Screen[] = [
   },
 ];
 
-const textbox = (scope: Locator, name: string) =>
-  scope.getByRole('textbox', { name, exact: true }).and(scope.page().locator(':not(.cloned-input)'));
+const textbox = (scope: Locator, name: string) => scope.getByRole('textbox', { name, exact: true });
 const openSheet = (page: Page) => page.locator('ion-modal.show-modal').last();
 
 /** Fills each labelled field of `scope` and gives it back with its text. */

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 
 /** The stand-in service of one test worker, in test mode, serving the built app too. */
@@ -128,6 +128,15 @@ export const test = base.extend<Options & { standIn: StandIn }, { server: { url:
 
   page: async ({ page, tourSeen, storedLang, animated, standIn }, use) => {
     void standIn;
+    const flight = { open: new Set<Request>(), started: 0 };
+    inFlight.set(page, flight);
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === pingPath) return;
+      flight.open.add(r);
+      flight.started++;
+    });
+    page.on('requestfinished', (r) => flight.open.delete(r));
+    page.on('requestfailed', (r) => flight.open.delete(r));
     await page.addInitScript(
       ({ tourSeen, storedLang, animated }) => {
         // Toolkit animations off unless asked for, so that tests see the settled screen at once.
@@ -144,6 +153,69 @@ export const test = base.extend<Options & { standIn: StandIn }, { server: { url:
 });
 
 export { expect };
+
+/** The page's requests not yet answered in full, and how many it has sent, for `caughtUp`. */
+const inFlight = new WeakMap<Page, { open: Set<Request>; started: number }>();
+/** What `caughtUp` asks the stand-in for: a read that changes nothing. */
+const pingPath = '/__test/clock';
+
+/**
+ * Resolves once the page has caught up with what it had started: every request of the page is
+ * answered, and two round trips of its own to the stand-in (tasks queued before them, the answer,
+ * a drawn frame) passed without a new request. A search whose timer has fired has been sent by then,
+ * an answer received has been read and drawn, a message bar asked for is attached. An absence (no
+ * request, no message bar, nothing opened) is asserted after this, never after a fixed time. A
+ * request the test holds keeps it waiting.
+ */
+export async function caughtUp(page: Page) {
+  const flight = inFlight.get(page)!;
+  for (let quiet = 0, rounds = 0; quiet < 2; rounds++) {
+    if (rounds === 50) throw new Error('the page kept sending requests');
+    const before = flight.started;
+    await Promise.all([...flight.open].map((r) => r.response().then((a) => a?.finished())));
+    await page.evaluate(async (path) => {
+      const task = () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+      // A frame drawn: observers are told in the frame's own update, whatever the page's timers do.
+      const frame = () =>
+        new Promise<void>((resolve) => {
+          const observer = new ResizeObserver(() => {
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(document.documentElement);
+        });
+      await task();
+      await task();
+      await (await fetch(path, { cache: 'no-store' })).text();
+      await task();
+      await frame();
+      await task();
+    }, pingPath);
+    quiet = flight.started > before || flight.open.size > 0 ? 0 : quiet + 1;
+  }
+}
+
+/**
+ * Stops the page's clock (installed before the page was opened) at about its present time: from
+ * then on, time moves only with `page.clock.runFor`, however slow the machine is.
+ */
+export async function pauseClock(page: Page) {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (e) {
+      // Already past that time while the call was on its way: ask again.
+      if (!String(e).includes('past')) throw e;
+    }
+  }
+}
 
 /** Signs in through the e-mail form of the sign-in screen shown on the page. */
 export async function signInWithPassword(page: Page, email: string, password: string) {

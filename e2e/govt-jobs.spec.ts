@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, caughtUp } from './fixtures';
 
 const RED = { background: 'rgb(255, 235, 238)', color: 'rgb(183, 28, 28)' };
 const BLUE = { background: 'rgb(219, 234, 254)', color: 'rgb(30, 58, 138)' };
@@ -131,7 +131,7 @@ test('the chip of an odd answer, links through the launcher, unsafe ones refused
   await expect.poll(opened).toEqual(['https://fraction.example', 'https://notice.example/n.pdf']);
   await card(page, 'Unsafe').getByRole('button', { name: 'Official website' }).click();
   await card(page, 'Unsafe').getByRole('button', { name: 'Notification' }).click();
-  await page.waitForTimeout(300);
+  await caughtUp(page);
   expect(await opened()).toHaveLength(2);
   expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
 });

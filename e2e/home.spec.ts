@@ -159,27 +159,51 @@ test.describe('the four home calls at start', () => {
     });
     return seen;
   }
+  /**
+   * The paths of the home's own calls among `seen`, sorted. The job search, created once the home
+   * is drawn (soon or late, as busy as the machine is), asks for the categories too, each time beside
+   * the locations.
+   */
+  function homeCalls(page: Page, seen: { path: string }[]): () => string[] {
+    let searches = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/v1/locations') searches++;
+    });
+    return () => {
+      const own: string[] = [];
+      let theirs = searches;
+      for (const { path } of seen) {
+        if (path === '/categories' && theirs > 0) theirs--;
+        else own.push(path);
+      }
+      return own.sort();
+    };
+  }
 
   test('a visitor sends each once, and the home is drawn from those answers', async ({ page }) => {
     const seen = watchCalls(page);
+    const own = homeCalls(page, seen);
     await page.goto('/');
     await expect(home(page).getByTestId('job-card').first()).toBeVisible();
-    await expect.poll(() => seen.map((c) => c.path).sort()).toEqual([...calls].sort());
+    await expect.poll(own).toEqual([...calls].sort());
     expect(seen.every((c) => !c.token)).toBe(true);
   });
 
   test('a tab chosen while the home still loads: the home keeps its load, each call once', async ({
     page,
   }) => {
-    // The summary slow to answer, so that the other tabs are not created yet.
+    // The summary held until both taps are made, so that the other tabs are not created yet.
+    let answerHome!: () => void;
+    const homeHeld = new Promise<void>((resolve) => (answerHome = resolve));
     await page.route('**/api/v1/home', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await homeHeld;
       await route.continue();
     });
     const seen = watchCalls(page);
     await page.goto('/');
     await tab(page, 'Jobs').click();
     await tab(page, 'Home').click();
+    answerHome();
     await expect(home(page).getByTestId('job-card').first()).toBeVisible();
     // Once the other tabs are created (a visitor's Applied tab holds the sign-in screen), a home
     // dropped meanwhile would have loaded again.
@@ -205,9 +229,10 @@ test.describe('the four home calls at start', () => {
     await expect(page.getByLabel('Password')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Log in with email and password' })).toHaveCount(0);
     const seen = watchCalls(page);
+    const own = homeCalls(page, seen);
     await page.reload();
     await expect(home(page).getByTestId('job-card').first()).toBeVisible();
-    await expect.poll(() => seen.map((c) => c.path).sort()).toEqual([...calls].sort());
+    await expect.poll(own).toEqual([...calls].sort());
     expect(seen.filter((c) => !c.token)).toEqual([]);
   });
 });

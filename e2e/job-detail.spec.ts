@@ -1,4 +1,4 @@
-import { test, expect, demo, signInWithPassword, back, toastBar } from './fixtures';
+import { test, expect, demo, signInWithPassword, back, toastBar, caughtUp } from './fixtures';
 import type { Locator, Page, Route } from '@playwright/test';
 
 const jobPath = '/api/v1/jobs/job-001';
@@ -336,14 +336,18 @@ test.describe('the sheet and the back action', () => {
     await page.goto('/jobs/job-001');
     await signInFromDetail(page, demo.seeker);
     let posts = 0;
+    // The application held until both taps are made.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
     await page.route('**/api/v1/seeker/applications', async (route) => {
       posts++;
-      await new Promise((r) => setTimeout(r, 300));
+      await held;
       await route.fallback();
     });
     await page.getByRole('button', { name: 'Apply now' }).click();
     await page.getByRole('checkbox', { name: /I agree to share my profile/ }).click();
     await page.getByRole('button', { name: 'Submit' }).dblclick();
+    answer();
     await expect(toastBar(page)).toContainText('Application sent!');
     const status = page.getByRole('button', { name: 'Applied · Applied' });
     await expect(status).toBeDisabled();
@@ -360,8 +364,11 @@ test.describe('the sheet and the back action', () => {
     }) => {
       await page.goto('/jobs/job-001');
       await signInFromDetail(page, demo.seeker);
+      // The answer held until the sheet is closed.
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
       await page.route('**/api/v1/seeker/applications', async (route) => {
-        await new Promise((r) => setTimeout(r, 800));
+        await held;
         await route.fulfill({ status: outcome.status, json: outcome.json });
       });
       await page.getByRole('button', { name: 'Apply now' }).click();
@@ -370,8 +377,9 @@ test.describe('the sheet and the back action', () => {
       await page.getByRole('button', { name: 'Submit' }).click();
       await page.keyboard.press('Escape');
       await expect(page.getByText(`Apply now: ${detailTitle}`)).toBeHidden();
+      answer();
       await answered;
-      await page.waitForTimeout(500);
+      await caughtUp(page);
       await expect(toastBar(page)).toHaveCount(0);
       await expect(page.getByRole('heading', { name: detailTitle })).toBeVisible();
     });

@@ -1,4 +1,4 @@
-import { test, expect, tab, back } from './fixtures';
+import { test, expect, tab, back, caughtUp, pauseClock } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 /** The job search on top: the tab, or the page opened from a category. */
@@ -16,8 +16,15 @@ function recordQueries(page: Page): string[] {
   return seen;
 }
 
-/** Answers "/jobs" with `total` made-up jobs, 15 a page, titled after the query; `delayMs(q)` holds an answer back. */
-async function serveJobs(page: Page, total: number, delayMs: (q: string, page: number) => number = () => 0) {
+/**
+ * Answers "/jobs" with `total` made-up jobs, 15 a page, titled after the query; `delay(q)` holds an
+ * answer back, for a time or until a promise settles.
+ */
+async function serveJobs(
+  page: Page,
+  total: number,
+  delay: (q: string, page: number) => number | Promise<unknown> = () => 0,
+) {
   await page.route(
     (url) => url.pathname === '/api/v1/jobs',
     async (route) => {
@@ -36,8 +43,8 @@ async function serveJobs(page: Page, total: number, delayMs: (q: string, page: n
         salaryMax: 15000,
         qualification: 'SSLC',
       }));
-      const wait = delayMs(q, n);
-      if (wait) await new Promise((r) => setTimeout(r, wait));
+      const wait = delay(q, n);
+      await (typeof wait === 'number' ? new Promise((r) => setTimeout(r, wait)) : wait);
       await route.fulfill({
         json: { items, total, page: n, pageSize: 15, totalPages: Math.max(1, Math.ceil(total / 15)) },
       });
@@ -66,28 +73,44 @@ test('typing: a pause of 450 ms sends one search, blanks send no "q", the search
   page,
 }) => {
   const queries = recordQueries(page);
+  await page.clock.install();
   await page.goto('/');
   await tab(page, 'Jobs').click();
   await expect.poll(() => queries).toEqual(['page=1&pageSize=15']);
   const box = searchBox(search(page));
+  // From here the page's time moves only when the test moves it: keys 100 ms apart, however busy
+  // the machine. The toolkit's field hands each input to the screen on a timer of 0 ms.
+  await pauseClock(page);
 
-  await box.pressSequentially('ric', { delay: 50 });
-  await page.waitForTimeout(900);
-  expect(queries.slice(1)).toEqual(['page=1&pageSize=15&q=ric']);
+  for (const key of 'ric') {
+    await box.press(key);
+    await page.clock.runFor(100);
+  }
+  // Each key starts the pause again: 440 ms after the last one nothing is sent, by 460 ms one search.
+  await page.clock.runFor(340);
+  await caughtUp(page);
+  expect(queries).toHaveLength(1);
+  await page.clock.runFor(20);
+  await expect.poll(() => queries.slice(1)).toEqual(['page=1&pageSize=15&q=ric']);
 
   await box.fill('   ');
-  await page.waitForTimeout(900);
-  expect(queries.slice(2)).toEqual(['page=1&pageSize=15']);
+  await page.clock.runFor(460);
+  await expect.poll(() => queries.slice(2)).toEqual(['page=1&pageSize=15']);
 
   await box.fill(' mill ');
+  await page.clock.runFor(1);
   await box.press('Enter');
-  // The search key sends one search, and the pause that typing started still ends in its own:
-  // two in all, whatever the machine's speed (a pause alone would send one).
+  // The search key sends one search at once, and the pause that typing started still ends in its
+  // own: two in all, and no more however long it is waited.
+  await expect.poll(() => queries.slice(3)).toEqual(['page=1&pageSize=15&q=mill']);
+  await page.clock.runFor(460);
   await expect
     .poll(() => queries.slice(3))
     .toEqual(['page=1&pageSize=15&q=mill', 'page=1&pageSize=15&q=mill']);
-  await page.waitForTimeout(900);
+  await page.clock.runFor(2000);
+  await caughtUp(page);
   expect(queries).toHaveLength(5);
+  await page.clock.resume();
   await expect(search(page).getByText(/^\d+ jobs$/)).toBeVisible();
 });
 
@@ -127,11 +150,14 @@ test('a category without a slug opens the search unfiltered, under its name', as
 test('31 matching jobs come as pages 1, 2 and 3 while scrolling, and nothing after; the count shows 0 until then', async ({
   page,
 }) => {
-  await serveJobs(page, 31, (_q, n) => (n === 1 ? 1500 : 0));
+  let answerFirst!: () => void;
+  const firstHeld = new Promise<void>((resolve) => (answerFirst = resolve));
+  await serveJobs(page, 31, (_q, n) => (n === 1 ? firstHeld : 0));
   const queries = recordQueries(page);
   await page.goto('/');
   await tab(page, 'Jobs').click();
   await expect(search(page).getByText('0 jobs', { exact: true })).toBeVisible();
+  answerFirst();
   await expect(search(page).getByText('31 jobs', { exact: true })).toBeVisible();
   const cards = search(page).getByTestId('job-card');
   await expect(cards).toHaveCount(15);
@@ -139,9 +165,10 @@ test('31 matching jobs come as pages 1, 2 and 3 while scrolling, and nothing aft
     await scrollToEnd(search(page));
     await expect(cards).toHaveCount(shown);
   }
+  // Scrolled to the end again and again once the last page is in: nothing more is asked for.
   for (let i = 0; i < 3; i++) {
-    await scrollToEnd(search(page));
-    await page.waitForTimeout(150);
+    await scrollToEndAgain(search(page));
+    await caughtUp(page);
   }
   expect(queries.map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3']);
   await expect(cards.last()).toContainText('all job 31');
@@ -172,7 +199,7 @@ test('filters: chosen in the sheet, kept when it is swiped away, sent by "Show r
   await expect(search(page).locator('ion-badge')).toHaveText('2');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'Show results' })).toBeHidden();
-  await page.waitForTimeout(300);
+  await caughtUp(page);
   expect(queries).toHaveLength(1);
 
   await filters.click();
@@ -195,7 +222,13 @@ test('filters: chosen in the sheet, kept when it is swiped away, sent by "Show r
 });
 
 test('an older search that answers late never mixes into the newer results', async ({ page }) => {
-  await serveJobs(page, 5, (q) => (q === 'slow' ? 1500 : 0));
+  let answerSlow!: () => void;
+  const slowHeld = new Promise<void>((resolve) => (answerSlow = resolve));
+  await serveJobs(page, 5, (q) => (q === 'slow' ? slowHeld : 0));
+  let fastAnswers = 0;
+  page.on('response', (r) => {
+    if (new URL(r.url()).searchParams.get('q') === 'fast') fastAnswers++;
+  });
   await page.goto('/');
   await tab(page, 'Jobs').click();
   const box = searchBox(search(page));
@@ -205,19 +238,26 @@ test('an older search that answers late never mixes into the newer results', asy
   await box.press('Enter');
   const cards = search(page).getByTestId('job-card');
   await expect(cards.first()).toContainText('fast job 1');
-  await page.waitForTimeout(2000);
+  // The search key's and the typing pause's: the older search answers after both.
+  await expect.poll(() => fastAnswers).toBe(2);
+  answerSlow();
+  await caughtUp(page);
   await expect(cards).toHaveCount(5);
   await expect(search(page).getByText(/slow job/)).toHaveCount(0);
 });
 
 test('switching tabs and back keeps the query, the results and the scroll position', async ({ page }) => {
   await serveJobs(page, 45);
+  const queries = recordQueries(page);
   await page.goto('/');
   await tab(page, 'Jobs').click();
   const box = searchBox(search(page));
   await box.fill('cook');
   await box.press('Enter');
   await expect(search(page).getByTestId('job-card').first()).toContainText('cook job 1');
+  // The typing pause's own search too, whose first page returns the list to its top.
+  await expect.poll(() => queries.filter((q) => q.includes('q=cook'))).toHaveLength(2);
+  await caughtUp(page);
   const scrollTop = () =>
     search(page).evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
   // Scrolled as a user would, again if the new search's own return to the top came after.
@@ -238,12 +278,17 @@ test('switching tabs and back keeps the query, the results and the scroll positi
 
 test('a search page that was closed starts nothing: its pending pause is dropped', async ({ page }) => {
   const queries = recordQueries(page);
+  await page.clock.install();
   await page.goto('/');
   await page.getByRole('button', { name: /^Drivers/ }).click();
   await expect.poll(() => queries.length).toBe(2);
+  await pauseClock(page);
   await searchBox(search(page)).pressSequentially('bus');
+  // The field hands the text to the screen (a timer of 0 ms): the pause runs when the page closes.
+  await page.clock.runFor(1);
   await back(page);
-  await page.waitForTimeout(900);
+  await page.clock.runFor(2000);
+  await caughtUp(page);
   expect(queries.filter((q) => q.includes('q='))).toEqual([]);
 });
 
@@ -404,11 +449,11 @@ test('a new search whose first page fails: scrolling asks for its page 1 again, 
   const cookPage1 = () => queries.filter((q) => q === 'page=1&pageSize=15&q=cook').length;
   // The search key and the end of the typing pause: both fail.
   await expect.poll(cookPage1).toBe(2);
-  await page.waitForTimeout(300);
+  await caughtUp(page);
 
   await scrollToEnd(search(page));
   await expect.poll(cookPage1).toBe(3);
-  await page.waitForTimeout(300);
+  await caughtUp(page);
   // The old results stay as they were, alone.
   await expect(cards).toHaveCount(15);
   await expect(search(page).getByText(/^cook job/)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, tab, back, toastBar } from './fixtures';
+import { test, expect, demo, signInWithPassword, tab, back, toastBar, caughtUp } from './fixtures';
 
 const threadPath = (id: string) => `/api/v1/me/applications/${id}/messages`;
 
@@ -76,7 +76,7 @@ test('the conversation: own bubbles on the right, blanks send nothing, a double 
   // Blanks and line breaks only: nothing is sent, nothing is shown.
   await field(page).fill('  \n \n  ');
   await sendButton(page).click();
-  await page.waitForTimeout(300);
+  await caughtUp(page);
   expect(sent).toEqual([]);
   await expect(bubbles(page)).toHaveCount(4);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, back, toastBar } from './fixtures';
+import { test, expect, demo, signInWithPassword, back, toastBar, caughtUp } from './fixtures';
 
 type Who = { email: string; password: string };
 const readPath = '/api/v1/me/notifications/read';
@@ -93,7 +93,8 @@ test('a row that leads nowhere only sends its id, stays tinted, and a refused ma
   }
   await expect.poll(() => sent.length).toBe(2);
   expect(sent).toEqual([{ ids: ['ntf-ravi-3'] }, { ids: ['ntf-ravi-5'] }]);
-  await page.waitForTimeout(400);
+  // Both refusals answered and dealt with.
+  await caughtUp(page);
   await expect(toastBar(page)).toHaveCount(0);
   await expect(rowOf(page, 'You are shortlisted')).toHaveClass(/tj-notification-unread/);
 });

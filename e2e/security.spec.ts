@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, tab } from './fixtures';
+import { test, expect, demo, signInWithPassword, tab, caughtUp } from './fixtures';
 
 const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
 const profileTab = (page: Page) => page.locator('.tj-navbar').getByRole('button', { name: /^Profile/ });
@@ -348,8 +348,8 @@ test.describe('service texts carrying markup stay text', () => {
       await screen.open(page);
 
       await expect(page.locator('body')).toContainText(markup);
-      // Given a moment to run, had any of it become markup.
-      await page.waitForTimeout(300);
+      // Had any of it become markup, its images asked for and failed, its handlers run.
+      await caughtUp(page);
       const planted = await page.evaluate(() => ({
         ran: (window as unknown as { __ran?: number }).__ran,
         elements: document.querySelectorAll(

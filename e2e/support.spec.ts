@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, tab, back, toastBar } from './fixtures';
+import { test, expect, demo, signInWithPassword, tab, back, toastBar, caughtUp } from './fixtures';
 
 const ticketsPath = '/api/v1/me/support/tickets';
 const repliesPath = (id: string) => `${ticketsPath}/${id}/messages`;
@@ -216,7 +216,7 @@ test('a reply: blanks send nothing, a double tap sends once, a failure keeps it;
 
   await replyField(page).fill('  \n  ');
   await replyButton(page).click();
-  await page.waitForTimeout(300);
+  await caughtUp(page);
   expect(sent).toEqual([]);
 
   await standIn.fault({

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, caughtUp } from './fixtures';
 
 // The end-to-end build is build 41.
 const dialog = (page: Page) => page.getByRole('alertdialog');
@@ -7,8 +7,8 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 /** Waits for the shell's one manifest request to be answered, and for the app to act on it. */
 async function manifestAnswered(page: Page) {
   await page.waitForResponse('**/app/latest.json');
-  // The dialog, when one is due, opens on the next frames.
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+  // The dialog, when one is due, is created once its code has come.
+  await caughtUp(page);
 }
 
 test.describe('the update check', () => {
