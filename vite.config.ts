@@ -102,7 +102,15 @@ const installable = VitePWA({
   },
 });
 
-export default defineConfig({
+/**
+ * `npm run build:android` builds in the mode "android": the WebView is handed the app's files from
+ * its package, so the build leaves out the service worker, its library and the web app manifest
+ * (the app registers no worker there and is installed from the store), and the precompressed
+ * copies, which only the service sends.
+ */
+const forTheWeb = (mode: string) => (mode === 'android' ? [] : [installable, precompress()]);
+
+export default defineConfig(({ mode }) => ({
   // Compression last: it compresses what the others wrote, the service worker included.
   plugins: [
     react(),
@@ -112,8 +120,7 @@ export default defineConfig({
     inlineFirstCss(),
     glyphSprite(firstGlyphs, glyphSymbolId),
     cardGlyphFontPlugin(cardGlyphs),
-    installable,
-    precompress(),
+    ...forTheWeb(mode),
   ],
   resolve: {
     alias: {
@@ -143,4 +150,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -7,8 +7,10 @@ import {
   checkFilePaths,
   checkManifest,
   checkMergedPermissions,
+  checkWebAssets,
   describe,
   type Finding,
+  readAndroidBuildRecord,
   type Rule,
   webOriginProblem,
 } from './android-release';
@@ -62,12 +64,36 @@ group('the permissions of the release', () => {
     ],
     ['the app asking for them itself', exact, [], 'no-exact-alarms'],
     ['a removal nobody needs', removeExact, [wake], null],
+    [
+      'a library that reads text messages',
+      '',
+      [wake + '<uses-permission android:name="android.permission.READ_SMS" />'],
+      'permissions',
+    ],
+    [
+      'a library that lists every installed app',
+      '',
+      ['<uses-permission android:name="android.permission.QUERY_ALL_PACKAGES" />'],
+      'permissions',
+    ],
+    [
+      "a library's extra permission that the app removes",
+      '<uses-permission android:name="android.permission.READ_SMS" tools:node="remove" />',
+      ['<uses-permission android:name="android.permission.READ_SMS" />'],
+      null,
+    ],
+    [
+      'the app asking for one of its own',
+      '<uses-permission-sdk-23 android:name="android.permission.READ_CONTACTS" />',
+      [],
+      'permissions',
+    ],
   ];
   it.each(cases)('%s', (_, own, libraries, rule) => {
     const found = [
       ...checkMergedPermissions(app(own), libraries.map(library)),
       ...checkManifest(app(own).text, 'AndroidManifest.xml', () => undefined).filter(
-        (f) => f.rule === 'no-exact-alarms',
+        (f) => f.rule === 'no-exact-alarms' || f.rule === 'permissions',
       ),
     ];
     expect(rulesOf(found)).toEqual(rule ? [rule] : []);
@@ -122,13 +148,23 @@ group('capacitor configuration', () => {
 });
 
 group('manifest and its resources', () => {
-  const launcher = `
+  const linkFilter = `
+      <intent-filter android:autoVerify="true">
+        <action android:name="android.intent.action.VIEW" />
+        <category android:name="android.intent.category.DEFAULT" />
+        <category android:name="android.intent.category.BROWSABLE" />
+        <data android:scheme="https" />
+        <data android:host="\${webHost}" />
+        <data android:pathPrefix="/jobs/" />
+      </intent-filter>`;
+  const launcherWith = (links: string) => `
     <activity android:name=".MainActivity" android:exported="true">
       <intent-filter>
         <action android:name="android.intent.action.MAIN" />
         <category android:name="android.intent.category.LAUNCHER" />
-      </intent-filter>
+      </intent-filter>${links}
     </activity>`;
+  const launcher = launcherWith(linkFilter);
   const provider = `
     <provider android:name="androidx.core.content.FileProvider" android:authorities="\${applicationId}.fileprovider"
         android:exported="false" android:grantUriPermissions="true">
@@ -137,8 +173,10 @@ group('manifest and its resources', () => {
   const manifest = (
     application: string,
     components = launcher + provider,
+    outside = '',
   ) => `<?xml version="1.0" encoding="utf-8"?>
-    <manifest xmlns:android="http://schemas.android.com/apk/res/android">
+    <manifest xmlns:android="http://schemas.android.com/apk/res/android"
+        xmlns:tools="http://schemas.android.com/tools">${outside}
       <application ${application}>${components}</application>
     </manifest>`;
   const noBackup = 'android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules"';
@@ -150,6 +188,25 @@ group('manifest and its resources', () => {
   const xml = (files: Record<string, string>) => (name: string) =>
     files[name] === undefined ? undefined : { text: files[name], file: `${name}.xml` };
   const goodFiles = { data_extraction_rules: goodRules, file_paths: goodPaths };
+  const withSecurity = `${noBackup} android:networkSecurityConfig="@xml/network_security_config"`;
+  const security = (body: string) => ({
+    ...goodFiles,
+    network_security_config: `<network-security-config>${body}</network-security-config>`,
+  });
+  const permission = (name: string) => `<uses-permission android:name="${name}" />`;
+  const withLinks = (links: string) => launcherWith(links) + provider;
+  const notesProvider = (paths: string) => ({
+    components:
+      launcher +
+      provider +
+      `<provider android:name="com.capacitorjs.plugins.localnotifications.LocalNotificationsAssetProvider"
+          android:authorities="\${applicationId}.localnotifications.fileprovider" android:exported="false">
+        <meta-data android:name="android.support.FILE_PROVIDER_PATHS" android:resource="@xml/ln_paths" />
+      </provider>`,
+    files: { ...goodFiles, ln_paths: `<paths>${paths}</paths>` },
+  });
+  const sounds =
+    '<files-path name="i" path="ln_sounds/" /><external-files-path name="e" path="ln_sounds/" />';
 
   const cases: [string, string, Record<string, string>, Rule | null][] = [
     [
@@ -237,7 +294,133 @@ group('manifest and its resources', () => {
       goodFiles,
       'exported-components',
     ],
+    ['a debuggable build', manifest(`${noBackup} android:debuggable="true"`), goodFiles, 'not-debuggable'],
+    [
+      'cleartext allowed by the network security configuration',
+      manifest(withSecurity),
+      security('<base-config cleartextTrafficPermitted="true" />'),
+      'network-security',
+    ],
+    [
+      "the user's own certificates trusted for the service",
+      manifest(withSecurity),
+      security(`<domain-config><domain>jobs.example.in</domain>
+        <trust-anchors><certificates src="system" /><certificates src="user" /></trust-anchors></domain-config>`),
+      'network-security',
+    ],
+    [
+      'cleartext for a domain inside another',
+      manifest(withSecurity),
+      security(`<domain-config><domain>example.in</domain>
+        <domain-config cleartextTrafficPermitted="true"><domain>cdn.example.in</domain></domain-config></domain-config>`),
+      'network-security',
+    ],
+    [
+      'a network security configuration that cannot be read',
+      manifest(withSecurity),
+      goodFiles,
+      'network-security',
+    ],
+    [
+      'a network security configuration that only narrows, user certificates for debugging',
+      manifest(withSecurity),
+      security(`<base-config cleartextTrafficPermitted="false"><trust-anchors><certificates src="system" /></trust-anchors></base-config>
+        <debug-overrides><trust-anchors><certificates src="user" /></trust-anchors></debug-overrides>`),
+      null,
+    ],
+    [
+      'a permission to read text messages',
+      manifest(noBackup, undefined, permission('android.permission.READ_SMS')),
+      goodFiles,
+      'permissions',
+    ],
+    [
+      "the plugins' permissions and AndroidX's own",
+      manifest(
+        noBackup,
+        undefined,
+        ['INTERNET', 'POST_NOTIFICATIONS', 'WAKE_LOCK']
+          .map((p) => permission(`android.permission.${p}`))
+          .join('') + permission('${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION'),
+      ),
+      goodFiles,
+      null,
+    ],
+    ['no link filter', manifest(noBackup, withLinks('')), goodFiles, 'app-links'],
+    [
+      'a link filter that is not verified',
+      manifest(noBackup, withLinks(linkFilter.replace(' android:autoVerify="true"', ''))),
+      goodFiles,
+      'app-links',
+    ],
+    [
+      'links over http too',
+      manifest(
+        noBackup,
+        withLinks(linkFilter.replace('<data android:scheme="https" />', '$&<data android:scheme="http" />')),
+      ),
+      goodFiles,
+      'app-links',
+    ],
+    [
+      'a host written into the manifest',
+      manifest(noBackup, withLinks(linkFilter.replace('${webHost}', 'jobs.example.in'))),
+      goodFiles,
+      'app-links',
+    ],
+    [
+      'every path of the host claimed',
+      manifest(noBackup, withLinks(linkFilter.replace('<data android:pathPrefix="/jobs/" />', ''))),
+      goodFiles,
+      'app-links',
+    ],
+    [
+      'a second link filter for another host',
+      manifest(
+        noBackup,
+        withLinks(
+          linkFilter +
+            `<intent-filter><action android:name="android.intent.action.VIEW" />
+              <data android:scheme="https" android:host="pay.example.com" /></intent-filter>`,
+        ),
+      ),
+      goodFiles,
+      'app-links',
+    ],
+    [
+      'the local notifications file provider',
+      manifest(noBackup, notesProvider(sounds).components),
+      notesProvider(sounds).files,
+      null,
+    ],
+    [
+      'the local notifications file provider sharing all files',
+      manifest(noBackup, notesProvider(sounds).components),
+      notesProvider(`${sounds}<files-path name="all" path="." />`).files,
+      'file-provider-paths',
+    ],
+    [
+      "a library's file provider nobody looked at",
+      manifest(
+        noBackup,
+        launcher +
+          provider +
+          `<provider android:name="com.example.Share" android:authorities="x.share" android:exported="false">
+            <meta-data android:name="android.support.FILE_PROVIDER_PATHS" android:resource="@xml/file_paths" /></provider>`,
+      ),
+      goodFiles,
+      'file-provider-paths',
+    ],
+    [
+      'cleartext under another prefix for the Android namespace',
+      manifest(noBackup)
+        .replace('xmlns:android=', 'xmlns:a="http://schemas.android.com/apk/res/android" xmlns:android=')
+        .replace('<application ', '<application a:usesCleartextTraffic="true" '),
+      goodFiles,
+      'no-cleartext-traffic',
+    ],
     ['unreadable XML', manifest(noBackup).replace('</application>', ''), goodFiles, 'well-formed'],
+    ['an attribute without quotes', manifest(`${noBackup} android:label=x`), goodFiles, 'well-formed'],
     [
       "Firebase's receiver behind its permission",
       manifest(
@@ -266,12 +449,55 @@ group('manifest and its resources', () => {
     expect(rulesOf(checkManifest(text, 'AndroidManifest.xml', xml(files)))).toEqual(rule ? [rule] : []);
   });
 
-  it('reads the merged form, with full names and a package', () => {
-    const merged = manifest(
-      noBackup,
-      launcher.replace('.MainActivity', 'in.tarvelli.jobs.MainActivity') + provider,
-    ).replace('<manifest ', '<manifest package="in.tarvelli.jobs" ');
-    expect(checkManifest(merged, 'merged', xml(goodFiles))).toEqual([]);
+  group('the merged form, with full names, a package, a version and the host filled in', () => {
+    const merged = (host: string, version: string) =>
+      manifest(
+        noBackup,
+        launcher.replace('.MainActivity', 'in.tarvelli.jobs.MainActivity').replace('${webHost}', host) +
+          provider.replace('${applicationId}', 'in.tarvelli.jobs'),
+      ).replace('<manifest ', `<manifest package="in.tarvelli.jobs" android:versionName="${version}" `);
+    const expected = { webHost: 'jobs.example.in', versionName: '1.4.0' };
+    const cases: [string, string, string, Rule | null][] = [
+      ['as built', 'jobs.example.in', '1.4.0', null],
+      ['a filter for another host than the build', 'staging.example.in', '1.4.0', 'app-links'],
+      ['a fixed version', 'jobs.example.in', '1.0', 'version-name'],
+    ];
+    it.each(cases)('%s', (_, host, version, rule) => {
+      expect(rulesOf(checkManifest(merged(host, version), 'merged', xml(goodFiles), expected))).toEqual(
+        rule ? [rule] : [],
+      );
+    });
+  });
+});
+
+group('the web build in the package', () => {
+  const cases: [string, string[], boolean][] = [
+    [
+      'the files the WebView uses',
+      ['index.html', 'assets/main-1a2b.js', 'assets/fonts/kn.woff2', 'icons/icon-192.png'],
+      true,
+    ],
+    ['precompressed copies', ['index.html', 'index.html.br', 'assets/main-1a2b.js.gz'], false],
+    ['the service worker', ['index.html', 'sw.js'], false],
+    ["the service worker's library", ['workbox-9c191d2f.js'], false],
+    ['the web app manifest', ['manifest.webmanifest'], false],
+    ['a script merely named like the worker', ['assets/sw.js-helper-1a2b.js'], true],
+  ];
+  it.each(cases)('%s', (_, files, fine) => {
+    const found = checkWebAssets(files, 'assets/public');
+    expect(rulesOf(found)).toEqual(fine ? [] : ['webview-files']);
+  });
+
+  const records: [string, string | undefined, string | Rule][] = [
+    ['the origin it was built for', '{"webOrigin":"https://jobs.example.in"}', 'jobs.example.in'],
+    ['a build without the record', undefined, 'app-links'],
+    ['an origin over http', '{"webOrigin":"http://jobs.example.in"}', 'app-links'],
+    ['an origin on another port', '{"webOrigin":"https://jobs.example.in:8443"}', 'app-links'],
+    ['a record that is not JSON', 'https://jobs.example.in', 'well-formed'],
+  ];
+  it.each(records)('reads the origin of %s', (_, text, expected) => {
+    const record = readAndroidBuildRecord(text, 'android-build.json');
+    expect('host' in record ? record.host : record.rule).toBe(expected);
   });
 });
 

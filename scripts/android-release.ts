@@ -1,3 +1,5 @@
+import { DOMParser, type Element, onWarningStopParsing } from '@xmldom/xmldom';
+
 /**
  * The release rules of the Android app, as pure functions over the texts of its files, so that
  * `npm run check:android` (scripts/check-android.mjs) and the unit tests share them.
@@ -23,6 +25,12 @@ export type Rule =
   | 'file-provider-paths'
   | 'exported-components'
   | 'no-exact-alarms'
+  | 'permissions'
+  | 'not-debuggable'
+  | 'network-security'
+  | 'app-links'
+  | 'version-name'
+  | 'webview-files'
   | 'well-formed';
 
 export function describe(finding: Finding): string {
@@ -54,6 +62,66 @@ export const exportedAllowList: readonly { name: string; permission: string }[] 
     permission: 'com.google.android.gms.auth.api.signin.permission.REVOCATION_NOTIFICATION',
   },
 ];
+
+/**
+ * The permissions a release may ask for, each with what needs it. Those of the plugins are what
+ * their own manifests ask for (node_modules/<plugin>/android/src/main/AndroidManifest.xml, which
+ * `npm run check:android` reads on every run); the SDKs they pull in from Maven add theirs only in
+ * the merged release manifest, which exists once Gradle has built the release. A permission that a
+ * library adds and that is not here fails the check until someone has looked at it and put it here.
+ */
+export const permissionAllowList: readonly { name: string; neededBy: string }[] = [
+  { name: 'android.permission.INTERNET', neededBy: "the app's own manifest: the service" },
+  {
+    name: 'android.permission.POST_NOTIFICATIONS',
+    neededBy: '@capacitor-firebase/messaging and @capacitor/local-notifications: showing notifications',
+  },
+  {
+    name: 'android.permission.WAKE_LOCK',
+    neededBy:
+      "@capacitor/local-notifications; Firebase Cloud Messaging's SDK (under @capacitor-firebase/messaging)",
+  },
+  {
+    name: 'android.permission.RECEIVE_BOOT_COMPLETED',
+    neededBy: '@capacitor/local-notifications: its receiver that puts scheduled notices back after a restart',
+  },
+  {
+    name: 'android.permission.ACCESS_NETWORK_STATE',
+    neededBy: "Firebase Cloud Messaging's SDK (under @capacitor-firebase/messaging)",
+  },
+  {
+    name: 'com.google.android.c2dm.permission.RECEIVE',
+    neededBy: "Firebase Cloud Messaging's SDK (under @capacitor-firebase/messaging): push tokens",
+  },
+  {
+    name: `${appId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION`,
+    neededBy: "AndroidX Core: the app's own signature permission over the receivers it registers unexported",
+  },
+];
+
+/**
+ * File providers of libraries, and the only folders each may share. The app's own provider (its
+ * authority `<package>.fileprovider`) shares only the cache folder of opened files.
+ */
+export const libraryFileProviders: readonly { name: string; paths: readonly string[]; neededBy: string }[] = [
+  {
+    name: 'com.capacitorjs.plugins.localnotifications.LocalNotificationsAssetProvider',
+    paths: ['ln_sounds/'],
+    neededBy: "@capacitor/local-notifications: a notice's own sound",
+  },
+];
+
+/** The path of a job's address, which the app opens from a link (Android App Links). */
+export const appLinkPathPrefix = '/jobs/';
+/** The host of the committed manifest's App Links filter: Gradle fills it in from the web build's origin. */
+export const webHostPlaceholder = '${webHost}';
+
+/**
+ * The file that `npm run build:android` writes beside the web build with the service's origin it
+ * was built for; `npm run cap -- sync android` copies it into the app's assets, where Gradle reads
+ * the App Links' host from it (and leaves it out of the package).
+ */
+export const androidBuildRecord = 'android-build.json';
 
 /**
  * Permissions the app must not hold: it shows its notifications at once and never at a set time,
@@ -120,7 +188,8 @@ export function checkCapacitorConfig(config: unknown, file: string): Finding[] {
 }
 
 // ---------------------------------------------------------------------------------------------
-// A small XML reader: elements and attributes, enough for manifests and resource files.
+// XML, read with a maintained parser (@xmldom/xmldom): elements and attributes, attribute names
+// by their namespace (`android:`, `tools:`) whatever prefix the file gives it.
 
 export interface XmlElement {
   name: string;
@@ -128,50 +197,35 @@ export interface XmlElement {
   children: XmlElement[];
 }
 
-const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+const prefixes: Record<string, string> = {
+  'http://schemas.android.com/apk/res/android': 'android',
+  'http://schemas.android.com/tools': 'tools',
+};
+const xmlnsNamespace = 'http://www.w3.org/2000/xmlns/';
 
-function decode(text: string): string {
-  return text.replace(/&(#x[0-9a-fA-F]+|#[0-9]+|[a-z]+);/g, (whole, name: string) => {
-    if (name.startsWith('#x')) return String.fromCodePoint(parseInt(name.slice(2), 16));
-    if (name.startsWith('#')) return String.fromCodePoint(parseInt(name.slice(1), 10));
-    return entities[name] ?? whole;
-  });
+function elementOf(node: Element): XmlElement {
+  const attrs: Record<string, string> = {};
+  for (const attr of Array.from(node.attributes)) {
+    if (attr.namespaceURI === xmlnsNamespace || attr.name === 'xmlns') continue;
+    const prefix = attr.namespaceURI ? (prefixes[attr.namespaceURI] ?? attr.prefix) : null;
+    attrs[prefix ? `${prefix}:${attr.localName}` : attr.name] = attr.value;
+  }
+  const children: XmlElement[] = [];
+  for (const child of Array.from(node.childNodes)) {
+    if (child.nodeType === child.ELEMENT_NODE) children.push(elementOf(child as Element));
+  }
+  return { name: node.nodeName, attrs, children };
 }
 
-const tagPattern = /<(\/?)([A-Za-z_][\w:.-]*)((?:\s+[A-Za-z_][\w:.-]*\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>/y;
-const attrPattern = /([A-Za-z_][\w:.-]*)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
-
-/** The document's root element; throws on text that is not well-formed as far as it reads. */
+/**
+ * The document's root element. Throws on text that is not well-formed, and also on what the parser
+ * only warns about (an unquoted attribute, an unknown entity): a release file must read one way.
+ */
 export function parseXml(text: string): XmlElement {
-  const body = text
-    .replace(/<!--[\s\S]*?-->/g, (c) => ' '.repeat(c.length))
-    .replace(/<\?[\s\S]*?\?>/g, (c) => ' '.repeat(c.length))
-    .replace(/<!DOCTYPE[^>]*>/gi, (c) => ' '.repeat(c.length));
-  const root: XmlElement = { name: '', attrs: {}, children: [] };
-  const open: XmlElement[] = [root];
-  let at = body.indexOf('<');
-  while (at >= 0) {
-    tagPattern.lastIndex = at;
-    const tag = tagPattern.exec(body);
-    if (!tag) throw new Error(`unreadable markup at offset ${at}`);
-    const [, closing, name, attrText, selfClosing] = tag;
-    if (closing) {
-      const top = open.pop();
-      if (!top || top.name !== name || open.length === 0)
-        throw new Error(`unexpected </${name}> at offset ${at}`);
-    } else {
-      const attrs: Record<string, string> = {};
-      for (const [, key, double, single] of attrText.matchAll(attrPattern))
-        attrs[key] = decode(double ?? single);
-      const element: XmlElement = { name, attrs, children: [] };
-      open[open.length - 1].children.push(element);
-      if (!selfClosing) open.push(element);
-    }
-    at = body.indexOf('<', tagPattern.lastIndex);
-  }
-  if (open.length !== 1) throw new Error(`<${open[open.length - 1].name}> is not closed`);
-  if (root.children.length !== 1) throw new Error('the document must have one root element');
-  return root.children[0];
+  const document = new DOMParser({ onError: onWarningStopParsing }).parseFromString(text, 'text/xml');
+  const root = document.documentElement;
+  if (!root) throw new Error('the document has no root element');
+  return elementOf(root);
 }
 
 function childrenNamed(element: XmlElement, ...names: string[]): XmlElement[] {
@@ -185,6 +239,14 @@ function parsed(text: string, file: string, found: Finding[]): XmlElement | unde
     found.push({ rule: 'well-formed', file, message: (error as Error).message });
     return undefined;
   }
+}
+
+/** Reads res/xml/<name>.xml, or gives undefined when there is none. */
+export type XmlReader = (name: string) => { text: string; file: string } | undefined;
+
+/** The name of an `@xml/<name>` reference, or null. */
+function xmlResource(reference: string | undefined): string | null {
+  return /^@xml\/([\w.]+)$/.exec(reference ?? '')?.[1] ?? null;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -212,6 +274,23 @@ export function checkFilePaths(text: string, file: string): Finding[] {
   return found;
 }
 
+/** A library's file provider shares only the folders it is known to (`libraryFileProviders`). */
+function checkLibraryFilePaths(text: string, file: string, allowed: readonly string[]): Finding[] {
+  const found: Finding[] = [];
+  const root = parsed(text, file, found);
+  if (!root) return found;
+  const others = root.children.filter((c) => !allowed.includes(c.attrs.path ?? ''));
+  if (root.name !== 'paths' || others.length > 0) {
+    const held = others.map((c) => `<${c.name} path="${c.attrs.path ?? ''}">`).join(', ');
+    found.push({
+      rule: 'file-provider-paths',
+      file,
+      message: `this library's file provider may share only ${allowed.join(', ')}, not ${held || root.name}`,
+    });
+  }
+  return found;
+}
+
 /** The data extraction rules keep the secure store out of cloud backups and device transfers. */
 export function checkDataExtractionRules(text: string, file: string): Finding[] {
   const found: Finding[] = [];
@@ -234,23 +313,70 @@ export function checkDataExtractionRules(text: string, file: string): Finding[] 
   return found;
 }
 
+/**
+ * A network security configuration may only narrow what the platform allows: no cleartext and no
+ * certificates that the user installed, for every domain. `debug-overrides` apply only to a
+ * debuggable build, which a release never is.
+ */
+export function checkNetworkSecurityConfig(text: string, file: string): Finding[] {
+  const found: Finding[] = [];
+  const root = parsed(text, file, found);
+  if (!root) return found;
+  const add = (message: string) => found.push({ rule: 'network-security', file, message });
+  if (root.name !== 'network-security-config') {
+    add(`the root element must be <network-security-config>, not <${root.name}>`);
+    return found;
+  }
+  const visit = (config: XmlElement, where: string) => {
+    if (config.attrs.cleartextTrafficPermitted === 'true')
+      add(`${where} permits cleartext traffic (cleartextTrafficPermitted="true")`);
+    for (const anchors of childrenNamed(config, 'trust-anchors'))
+      for (const certificates of childrenNamed(anchors, 'certificates'))
+        if (certificates.attrs.src === 'user') add(`${where} trusts certificates the user installed`);
+    for (const inner of childrenNamed(config, 'domain-config')) {
+      const domains = childrenNamed(inner, 'domain').map((d) => d.attrs.domain ?? '?');
+      visit(inner, `<domain-config> for ${domains.join(', ') || 'no domain'}`);
+    }
+  };
+  for (const base of childrenNamed(root, 'base-config')) visit(base, '<base-config>');
+  for (const config of childrenNamed(root, 'domain-config')) {
+    const domains = childrenNamed(config, 'domain').map((d) => d.attrs.domain ?? '?');
+    visit(config, `<domain-config> for ${domains.join(', ') || 'no domain'}`);
+  }
+  return found;
+}
+
 // ---------------------------------------------------------------------------------------------
 // The manifest (the committed one, and on a build machine the merged release manifest)
 
+/** What a manifest is held to beyond the fixed rules. */
+export interface ManifestExpectations {
+  /**
+   * The host of the App Links filter: `webHostPlaceholder` in the committed manifest, the service
+   * origin's host in a merged one.
+   */
+  webHost: string;
+  /** The `versionName` a merged manifest carries: package.json's version. None for the committed one. */
+  versionName?: string;
+}
+
 const componentTags = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+const viewAction = 'android.intent.action.VIEW';
 
 function fullName(name: string, pkg: string): string {
   if (name.startsWith('.')) return pkg + name;
   return name.includes('.') ? name : `${pkg}.${name}`;
 }
 
+function names(filter: XmlElement, tag: string): string[] {
+  return childrenNamed(filter, tag).map((e) => e.attrs['android:name'] ?? '');
+}
+
 function isLauncher(component: XmlElement): boolean {
   return childrenNamed(component, 'intent-filter').some(
     (filter) =>
-      childrenNamed(filter, 'action').some((a) => a.attrs['android:name'] === 'android.intent.action.MAIN') &&
-      childrenNamed(filter, 'category').some(
-        (c) => c.attrs['android:name'] === 'android.intent.category.LAUNCHER',
-      ),
+      names(filter, 'action').includes('android.intent.action.MAIN') &&
+      names(filter, 'category').includes('android.intent.category.LAUNCHER'),
   );
 }
 
@@ -261,14 +387,90 @@ function isExported(tag: string, component: XmlElement): boolean {
   return tag !== 'provider' && childrenNamed(component, 'intent-filter').length > 0;
 }
 
+const pathAttributes = ['path', 'pathPrefix', 'pathPattern', 'pathAdvancedPattern', 'pathSuffix'];
+
+/**
+ * The launcher activity opens `https://<host>/jobs/…` as a verified App Link: one intent filter
+ * with `autoVerify`, VIEW, DEFAULT and BROWSABLE, the https scheme alone, the service's host alone
+ * and only the jobs' path. No other link filter of the activity claims another scheme or host.
+ */
+function checkAppLinks(application: XmlElement, pkg: string, webHost: string): string[] {
+  const problems: string[] = [];
+  const activity = childrenNamed(application, 'activity').find(
+    (a) => fullName(a.attrs['android:name'] ?? '', pkg) === launcherActivity,
+  );
+  const views = activity
+    ? childrenNamed(activity, 'intent-filter').filter((f) => names(f, 'action').includes(viewAction))
+    : [];
+  const want = `https://${webHost}${appLinkPathPrefix}…`;
+  const verified = views.filter((filter) => {
+    const data = childrenNamed(filter, 'data');
+    const values = (attr: string) => data.flatMap((d) => d.attrs[`android:${attr}`] ?? []);
+    const paths = pathAttributes.flatMap((attr) => values(attr).map((v) => `${attr}=${v}`));
+    const categories = names(filter, 'category');
+    return (
+      filter.attrs['android:autoVerify'] === 'true' &&
+      categories.includes('android.intent.category.DEFAULT') &&
+      categories.includes('android.intent.category.BROWSABLE') &&
+      values('scheme').join() === 'https' &&
+      values('host').join() === webHost &&
+      paths.join() === `pathPrefix=${appLinkPathPrefix}`
+    );
+  });
+  if (verified.length === 0)
+    problems.push(
+      `${launcherActivity} must open ${want} with an intent filter that has android:autoVerify="true", ` +
+        'VIEW, DEFAULT and BROWSABLE, and no other scheme, host or path',
+    );
+  for (const filter of views) {
+    for (const data of childrenNamed(filter, 'data')) {
+      const scheme = data.attrs['android:scheme'];
+      const host = data.attrs['android:host'];
+      if (scheme !== undefined && scheme !== 'https')
+        problems.push(
+          `a link filter of ${launcherActivity} takes the scheme ${scheme}; only https is verified`,
+        );
+      if (host !== undefined && host !== webHost)
+        problems.push(
+          `a link filter of ${launcherActivity} is for ${host}, but the app is built for ${webHost}`,
+        );
+    }
+  }
+  return problems;
+}
+
+function allowedPermission(name: string, pkg: string): boolean {
+  return permissionAllowList.some(
+    (p) => p.name.replace(appId, pkg) === name.replace('${applicationId}', pkg),
+  );
+}
+
+function permissionProblem(permission: string, pkg: string): { rule: Rule; message: string } | null {
+  if (refusedPermissions.includes(permission))
+    return {
+      rule: 'no-exact-alarms',
+      message: `${permission} is asked for; remove it (tools:node="remove")`,
+    };
+  if (!allowedPermission(permission, pkg))
+    return {
+      rule: 'permissions',
+      message:
+        `${permission} is asked for and is not on the allow-list (scripts/android-release.ts): ` +
+        'remove it (tools:node="remove"), or name there what needs it',
+    };
+  return null;
+}
+
 /**
  * `readXml(name)` gives the text of res/xml/<name>.xml, or undefined when there is none: the
- * manifest's data extraction rules and its file provider's paths are checked through it.
+ * manifest's data extraction rules, file provider paths and network security configuration are
+ * checked through it.
  */
 export function checkManifest(
   text: string,
   file: string,
-  readXml: (name: string) => { text: string; file: string } | undefined,
+  readXml: XmlReader,
+  expect: ManifestExpectations = { webHost: webHostPlaceholder },
 ): Finding[] {
   const found: Finding[] = [];
   const add = (rule: Rule, message: string) => found.push({ rule, file, message });
@@ -284,11 +486,20 @@ export function checkManifest(
 
   if (attr('usesCleartextTraffic') === 'true')
     add('no-cleartext-traffic', 'android:usesCleartextTraffic="true"');
+  if (attr('debuggable') === 'true') add('not-debuggable', 'android:debuggable="true"');
+
+  const securityConfig = attr('networkSecurityConfig');
+  if (securityConfig !== undefined) {
+    const name = xmlResource(securityConfig);
+    const config = name ? readXml(name) : undefined;
+    if (!config) add('network-security', `android:networkSecurityConfig="${securityConfig}" cannot be read`);
+    else found.push(...checkNetworkSecurityConfig(config.text, config.file));
+  }
 
   if (attr('allowBackup') !== 'false')
     add('no-backup-of-secure-store', 'the application must set android:allowBackup="false"');
-  const rules = /^@xml\/([\w.]+)$/.exec(attr('dataExtractionRules') ?? '');
-  const rulesFile = rules ? readXml(rules[1]) : undefined;
+  const rules = xmlResource(attr('dataExtractionRules'));
+  const rulesFile = rules ? readXml(rules) : undefined;
   if (!rulesFile) {
     add(
       'no-backup-of-secure-store',
@@ -299,19 +510,27 @@ export function checkManifest(
   }
 
   for (const provider of childrenNamed(application, 'provider')) {
+    const providerName = fullName(provider.attrs['android:name'] ?? '', pkg);
+    const authority = provider.attrs['android:authorities'] ?? '';
+    const own = [`\${applicationId}.fileprovider`, `${pkg}.fileprovider`].includes(authority);
+    const library = libraryFileProviders.find((p) => p.name === providerName);
     for (const meta of childrenNamed(provider, 'meta-data')) {
       if (meta.attrs['android:name'] !== 'android.support.FILE_PROVIDER_PATHS') continue;
-      const paths = /^@xml\/([\w.]+)$/.exec(meta.attrs['android:resource'] ?? '');
-      const pathsFile = paths ? readXml(paths[1]) : undefined;
-      if (!pathsFile)
-        add('file-provider-paths', `the paths of ${provider.attrs['android:name']} are not readable`);
-      else found.push(...checkFilePaths(pathsFile.text, pathsFile.file));
+      if (!own && !library) {
+        add('file-provider-paths', `the file provider ${providerName} (${authority}) is not on the list`);
+        continue;
+      }
+      const paths = xmlResource(meta.attrs['android:resource']);
+      const pathsFile = paths ? readXml(paths) : undefined;
+      if (!pathsFile) add('file-provider-paths', `the paths of ${providerName} are not readable`);
+      else if (own) found.push(...checkFilePaths(pathsFile.text, pathsFile.file));
+      else found.push(...checkLibraryFilePaths(pathsFile.text, pathsFile.file, library!.paths));
     }
   }
 
   for (const permission of declaredPermissions(manifest)) {
-    if (refusedPermissions.includes(permission))
-      add('no-exact-alarms', `${permission} is asked for; remove it (tools:node="remove")`);
+    const problem = permissionProblem(permission, pkg);
+    if (problem) add(problem.rule, problem.message);
   }
 
   for (const component of childrenNamed(application, ...componentTags)) {
@@ -331,6 +550,16 @@ export function checkManifest(
         `<${component.name}> ${name} must be exported only behind ${allowed.permission}`,
       );
     }
+  }
+
+  for (const problem of checkAppLinks(application, pkg, expect.webHost)) add('app-links', problem);
+
+  if (expect.versionName !== undefined && manifest.attrs['android:versionName'] !== expect.versionName) {
+    add(
+      'version-name',
+      `android:versionName is ${JSON.stringify(manifest.attrs['android:versionName'] ?? null)}, ` +
+        `not package.json's version ${JSON.stringify(expect.versionName)}`,
+    );
   }
   return found;
 }
@@ -365,16 +594,75 @@ export function checkMergedPermissions(
     const manifest = parsed(library.text, library.file, found);
     if (!manifest) continue;
     for (const permission of declaredPermissions(manifest)) {
-      if (refusedPermissions.includes(permission) && !removed.has(permission)) {
+      if (removed.has(permission)) continue;
+      const problem = permissionProblem(permission, appId);
+      if (problem)
         found.push({
-          rule: 'no-exact-alarms',
+          rule: problem.rule,
           file: library.file,
-          message: `${permission} is asked for by this library; the app's manifest must remove it (tools:node="remove")`,
+          message: `${permission} is asked for by this library: the app's manifest must remove it (tools:node="remove")${
+            problem.rule === 'permissions' ? ', or the allow-list name what needs it' : ''
+          }`,
         });
-      }
     }
   }
   return found;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The web build in the package
+
+/**
+ * Why a file of the web build does not belong in the Android package, or null: the WebView is
+ * given the files themselves, never their precompressed copies, and the app registers no service
+ * worker and is not installed from a web app manifest.
+ */
+export function webviewStray(path: string): string | null {
+  if (/\.(br|gz)$/.test(path)) return 'a precompressed copy';
+  if (path === 'sw.js' || path === 'registerSW.js') return 'the service worker';
+  if (/(^|\/)workbox-[\w-]+\.js$/.test(path)) return "the service worker's library";
+  if (/\.webmanifest$/.test(path)) return 'the web app manifest';
+  return null;
+}
+
+/** The files (paths under `dir`, with "/") that the Android package would carry for nothing. */
+export function checkWebAssets(paths: readonly string[], dir: string): Finding[] {
+  const strays = paths.filter((p) => webviewStray(p) !== null);
+  if (strays.length === 0) return [];
+  const shown = strays.slice(0, 5).map((p) => `${p} (${webviewStray(p)})`);
+  const more = strays.length > 5 ? ` and ${strays.length - 5} more` : '';
+  return [
+    {
+      rule: 'webview-files',
+      file: dir,
+      message: `holds files the WebView never uses: ${shown.join(', ')}${more}; build it with npm run build:android`,
+    },
+  ];
+}
+
+/**
+ * The service origin that the web build in `file` (`androidBuildRecord`) was made for, and the
+ * host its App Links filter must name; or the finding that says why there is none.
+ */
+export function readAndroidBuildRecord(
+  text: string | undefined,
+  file: string,
+): { origin: string; host: string } | Finding {
+  const fail = (message: string): Finding => ({ rule: 'app-links', file, message });
+  if (text === undefined)
+    return fail('is missing: build the web app with npm run build:android, then sync it again');
+  let origin: unknown;
+  try {
+    origin = (JSON.parse(text) as { webOrigin?: unknown }).webOrigin;
+  } catch (error) {
+    return { rule: 'well-formed', file, message: (error as Error).message };
+  }
+  const problem = typeof origin === 'string' ? webOriginProblem(origin) : 'VITE_WEB_ORIGIN is not set';
+  if (problem) return fail(problem);
+  const url = new URL(origin as string);
+  // The system verifies a link's host at https://<host>/.well-known/assetlinks.json, on port 443 alone.
+  if (url.port) return fail(`App Links are verified only on the default https port, not ${url.port}`);
+  return { origin: url.origin, host: url.hostname };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 package in.tarvelli.jobs;
 
+import android.content.Intent;
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.PluginHandle;
@@ -14,6 +15,15 @@ public class MainActivity extends BridgeActivity implements PaymentResultWithDat
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
+        // A link opens its job once. An activity made again for its task (from the recent apps,
+        // or after the system ended the app) is given the intent that first started the task,
+        // link and all, which the bridge would hand to the app as a new link.
+        Intent intent = getIntent();
+        boolean again = savedInstanceState != null
+                || (intent.getFlags() & Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0;
+        if (again && Intent.ACTION_VIEW.equals(intent.getAction())) {
+            intent.setData(null);
+        }
         // Plugins of our own must be known to the bridge before it is created.
         registerPlugin(RazorpayCheckoutPlugin.class);
         registerPlugin(InstallerPlugin.class);
