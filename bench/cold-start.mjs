@@ -1,7 +1,11 @@
-// Cold start of the app against a blank page that makes the home screen's four calls and draws
-// their latest jobs, both served by the stand-in, in turns, on a CPU slowed down four times.
-// "Done" is each page's own mark `tj-home-drawn` (the home's latest jobs drawn and painted: both pages set it
-// at the start of the frame after the one that draws them), on its own clock.
+// Cold start of the app against a blank page that makes the home screen's four calls and prints
+// their text, both served by the stand-in, in turns, with service workers blocked, on a phone-sized
+// screen (412x915) and a CPU slowed to a low-tier phone (bench/calibrate.mjs).
+// "Done" is the first screenful laid out and painted: each page's own mark `tj-home-drawn`, which
+// both set to the time of the frame after the one that draws it (the app: its home's content, the
+// first screenful with it; the blank page: the four calls' text), on its own clock. Company logos
+// that fill their boxes later are not waited for (the blank page has none). The browser's largest
+// contentful paint of the same visits is printed beside it, as a check on the marks.
 //  - web, first visit: the network of a slow phone (562.5 ms round trip, 1474.56 kbps down,
 //    675 kbps up), no cache;
 //  - installed: the files at hand, every service call answered after 562 ms.
@@ -12,12 +16,13 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
 import { precompressDir } from '../scripts/precompress.mjs';
+import { describeCpu, runCpu } from './calibrate.mjs';
 import { startStandIn } from './standIn.mjs';
 import { inlineStyles, startPageFiles } from './startPage.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const goals = { web: 1.4, installed: 1.25, firstScreenJs: 110 * 1024 };
+const goals = { web: 1.4, installed: 1.25, firstScreenJs: 60 * 1024 };
 const rttMs = 562.5;
 const serviceDelayMs = 562;
 const HOME_CALLS = ['/api/v1/home', '/api/v1/categories', '/api/v1/greeting', '/api/v1/plans'];
@@ -60,6 +65,8 @@ console.log(
 );
 console.log(`  CSS ${kb(css.gz)} gzip, ${kb(css.br)} brotli (the start page's own styles included)`);
 
+const cpu = await runCpu();
+
 // The blank page is served by the same server, from the build's folder, for this run only.
 const blankDir = join(dist, 'bench-blank');
 cpSync('bench/blank', blankDir, { recursive: true });
@@ -83,10 +90,17 @@ async function visit(path, scenario) {
     viewport: { width: 412, height: 915 },
     serviceWorkers: 'block',
   });
-  await context.addInitScript(() => localStorage.setItem('tj.pref.welcomeSeen', 'true'));
+  await context.addInitScript(() => {
+    localStorage.setItem('tj.pref.welcomeSeen', 'true');
+    const w = window;
+    w.benchLcp = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.benchLcp.push(e.renderTime || e.startTime);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.rate });
   if (scenario === 'web') {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -99,12 +113,26 @@ async function visit(path, scenario) {
   }
   try {
     await page.goto(standIn.url + path, { waitUntil: 'commit' });
-    await page.waitForFunction(() => performance.getEntriesByName('tj-home-drawn').length > 0, null, {
-      timeout: 90_000,
-      polling: 250,
-    });
+    // The mark, and the largest contentful paint of its frame, which the browser reports once that
+    // frame is on screen: a candidate past the mark, or a second past it without one.
+    await page.waitForFunction(
+      () => {
+        const mark = performance.getEntriesByName('tj-home-drawn')[0];
+        return (
+          mark !== undefined &&
+          (window.benchLcp.some((t) => t >= mark.startTime) || performance.now() > mark.startTime + 1000)
+        );
+      },
+      null,
+      { timeout: 90_000, polling: 250 },
+    );
     return await page.evaluate(() => ({
       done: performance.getEntriesByName('tj-home-drawn')[0].startTime,
+      lcp: Math.max(
+        ...window.benchLcp.filter(
+          (t) => t <= performance.getEntriesByName('tj-home-drawn')[0].startTime + 1000,
+        ),
+      ),
       resources: performance.getEntriesByType('resource').map((r) => ({
         path: new URL(r.name).pathname,
         start: r.startTime,
@@ -140,7 +168,7 @@ try {
   await control('/__test/reset');
 
   console.log(
-    `\nCold start, CPU slowed 4x, medians of ${runs} (app / blank page, drawn at, on each page's clock):`,
+    `\nCold start to the first screenful, medians of ${runs} (app / blank page, on each page's clock), ${describeCpu(cpu)}:`,
   );
   for (const [scenario, label] of [
     ['web', 'web, first visit (562.5 ms round trip, 1474.56 kbps down, 675 kbps up, no cache)'],
@@ -156,6 +184,11 @@ try {
     );
     console.log(
       `    runs: app ${app.map((r) => r.done.toFixed(0)).join(', ')}; blank ${blank.map((r) => r.done.toFixed(0)).join(', ')}`,
+    );
+    const la = median(app.map((r) => r.lcp));
+    const lb = median(blank.map((r) => r.lcp));
+    console.log(
+      `    the browser's largest contentful paint, for comparison: app ${la.toFixed(0)} ms, blank page ${lb.toFixed(0)} ms: ${(la / lb).toFixed(2)}x`,
     );
   }
 

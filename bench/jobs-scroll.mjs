@@ -1,10 +1,12 @@
-// Scrolling the job search through 30 pages (450 cards) on a CPU slowed down four times: reports
+// Scrolling the job search through 30 pages (450 cards) on a CPU slowed to a low-tier phone
+// (bench/calibrate.mjs): reports
 // the longest animation frame (Long Animation Frames), the gaps between frames and the JavaScript
 // heap after a garbage collection, each beside its goal. The stand-in's "/jobs" is answered here
 // with made-up pages, so that there are enough of them. A missed goal is printed, never failed:
 // the exit code tells only whether the run itself worked (every card arrived).
 import { chromium } from 'playwright-core';
 import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
+import { describeCpu, runCpu } from './calibrate.mjs';
 import { startStandIn } from './standIn.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
@@ -14,6 +16,7 @@ const total = pages * pageSize;
 const budgetMs = 100;
 const heapGoalMb = 10;
 
+const cpu = await runCpu();
 const standIn = await startStandIn({ port: Number(process.env.BENCH_PORT ?? 0), appDir: dist });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -77,7 +80,7 @@ try {
   await list.getByTestId('job-card').first().waitFor();
 
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.rate });
   await page.evaluate(() => {
     const w = window;
     w.benchLoaf.length = 0;
@@ -117,7 +120,7 @@ try {
   const max = (xs) => (xs.length ? Math.max(...xs) : 0);
   const p95 = (xs) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] : 0);
   console.log(
-    `Job search, ${shown} cards in ${pages} pages, CPU slowed 4x, scrolled in ${Date.now() - started} ms:`,
+    `Job search, ${shown} cards in ${pages} pages, scrolled in ${Date.now() - started} ms, ${describeCpu(cpu)}:`,
   );
   const verdict = (ok) => (ok ? 'met' : 'MISSED');
   console.log(

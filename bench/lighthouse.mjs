@@ -1,15 +1,20 @@
-// Lighthouse's mobile preset (its default: a mid-range phone, simulated slow 4G, CPU slowed 4x)
-// against the built app served as in production by the stand-in: the first visit (the welcome
-// tour) and the home screen once the tour was seen. Prints the four category scores and the
-// largest contentful paint beside their goals; a missed goal prints, it does not fail.
+// Lighthouse's mobile preset (its default: a phone's screen, simulated slow 4G) against the built
+// app served as in production by the stand-in, with the CPU simulated as a low-tier phone's: the
+// preset's fixed 4x slowdown is replaced by this machine's benchmark index over the phone's
+// (bench/calibrate.mjs). Audits the first visit (the welcome tour) and the home screen once the
+// tour was seen. Prints the four category scores and the largest contentful paint beside their
+// goals; a missed goal prints, it does not fail.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
+import { LOW_TIER_INDEX, runCpu } from './calibrate.mjs';
 import { startStandIn } from './standIn.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
-const goals = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100, lcpMs: 2500 };
+const goals = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100 };
+/** The first visit's largest contentful paint; the home's has no goal of its own. */
+const firstVisitLcpMs = 2000;
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 // The flags the browser tests use, and the headless mode Lighthouse needs.
 const chromeFlags = [
@@ -18,6 +23,9 @@ const chromeFlags = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
+const cpu = await runCpu();
+/** Lighthouse simulates the phone's CPU from an unthrottled trace, each task this many times longer. */
+const cpuSlowdownMultiplier = Math.round((cpu.index / LOW_TIER_INDEX) * 100) / 100;
 const standIn = await startStandIn({ appDir: dist, mode: 'production' });
 
 /** One Lighthouse run on a fresh browser; `tourSeen` stores the app's "tour seen" preference first. */
@@ -41,6 +49,7 @@ async function audit(tourSeen) {
       onlyCategories: categories,
       // Keeping storage keeps the preference; the cache holds nothing of the app yet.
       disableStorageReset: tourSeen,
+      throttling: { cpuSlowdownMultiplier },
     });
     const lhr = result.lhr;
     return {
@@ -58,6 +67,7 @@ async function audit(tourSeen) {
         (t) => `${Math.round(t.startTime)}+${Math.round(t.duration)} ${String(t.url).replace(/^.*\//, '')}`,
       ),
       benchmarkIndex: lhr.environment?.benchmarkIndex ?? NaN,
+      multiplier: lhr.configSettings?.throttling?.cpuSlowdownMultiplier ?? NaN,
       warnings: (lhr.runWarnings ?? []).map((w) => String(w).replace(/\s+/g, ' ')),
       failed: categories.flatMap((c) =>
         (lhr.categories[c]?.auditRefs ?? [])
@@ -83,20 +93,21 @@ try {
         `  ${c.padEnd(15)} ${String(r.scores[c]).padStart(3)} (goal ≥ ${goals[c]}${ok ? '' : ': MISSED'})`,
       );
     }
-    const lcpOk = r.lcp <= goals.lcpMs;
+    const lcpGoal = tourSeen
+      ? ''
+      : ` (goal ≤ ${firstVisitLcpMs / 1000} s${r.lcp <= firstVisitLcpMs ? '' : ': MISSED'})`;
     console.log(
-      `  largest contentful paint ${(r.lcp / 1000).toFixed(2)} s (goal ≤ ${goals.lcpMs / 1000} s${lcpOk ? '' : ': MISSED'}); first contentful paint ${(r.fcp / 1000).toFixed(2)} s`,
+      `  largest contentful paint ${(r.lcp / 1000).toFixed(2)} s${lcpGoal}; first contentful paint ${(r.fcp / 1000).toFixed(2)} s`,
     );
     console.log(
       `  total blocking time ${Math.round(r.tbt)} ms, speed index ${(r.si / 1000).toFixed(2)} s, layout shift ${r.cls.toFixed(3)}`,
     );
     if (r.lcpElement) console.log(`  largest contentful paint element: ${r.lcpElement.slice(0, 120)}`);
     if (r.failed.length) console.log(`  audits below full marks: ${r.failed.join(', ')}`);
-    // The preset slows the CPU 4x whatever the machine, so a slow machine reads as a slower phone.
-    // Lighthouse's command line warns below an index of 1000 (its API, used here, does not).
-    const slow = r.benchmarkIndex < 1000;
+    // Lighthouse's own reading of the index, in the audited page during its run, beside the one the
+    // slowdown was set from: a busy machine shows as a gap between them.
     console.log(
-      `  this machine's CPU, by Lighthouse's own benchmark: index ${Math.round(r.benchmarkIndex)}${slow ? " (below 1000, where Lighthouse's command line warns that the CPU is slower than it expects, which lowers the performance score)" : ''}`,
+      `  CPU simulated ${r.multiplier}x slower than this machine, a low-tier phone (this machine's index ${Math.round(cpu.index)} / ${LOW_TIER_INDEX}; Lighthouse's own reading during this audit: index ${Math.round(r.benchmarkIndex)}; the other benchmarks' devtools rate ${cpu.rate}x)`,
     );
     for (const w of r.warnings) console.log(`  Lighthouse warns: ${w}`);
     if (process.env.BENCH_VERBOSE)

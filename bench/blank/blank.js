@@ -1,6 +1,7 @@
 // The least a start page can do for the home screen: the same four calls with the same headers,
-// then the latest jobs drawn as plain cards, and the same mark on the page's timeline, set as the
-// app sets it: once the frame that draws the cards has been painted.
+// then their text printed (the board's counts and latest jobs, the categories, the greeting, the
+// plans), and the same mark on the page's timeline, set as the app sets it: the time of the frame
+// after the one that draws the text.
 const base = `${location.origin}/api/v1`;
 const call = (path) =>
   fetch(base + path, {
@@ -10,20 +11,39 @@ const call = (path) =>
     cache: 'no-store',
   }).then((r) => r.json());
 
-const [home] = await Promise.all(['/home', '/categories', '/greeting', '/plans'].map(call));
+const [home, categories, greeting, plans] = await Promise.all(
+  ['/home', '/categories', '/greeting', '/plans'].map(call),
+);
 const root = document.getElementById('root');
-const section = document.createElement('section');
-const title = document.createElement('h2');
-title.textContent = 'Latest jobs';
-section.append(title);
-for (const job of home.latest ?? []) {
-  const card = document.createElement('article');
-  const name = document.createElement('h3');
-  name.textContent = job.title;
-  const company = document.createElement('p');
-  company.textContent = job.company?.name ?? '';
-  card.append(name, company);
-  section.append(card);
-}
-root.append(section);
-requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('tj-home-drawn')));
+const el = (tag, text) => {
+  const e = document.createElement(tag);
+  e.textContent = text ?? '';
+  return e;
+};
+const section = (title, lines) => {
+  const s = el('section');
+  s.append(el('h2', title), ...lines.map((line) => el('p', line)));
+  return s;
+};
+const stats = home.stats ?? {};
+root.append(
+  section('Tarvelli Jobs', [
+    greeting?.greeting?.messageEn ?? '',
+    `${stats.openJobs ?? 0} open jobs, ${stats.vacancies ?? 0} vacancies, ${stats.companies ?? 0} employers`,
+  ]),
+  section(
+    'Categories',
+    (categories.items ?? []).map((c) => `${c.nameEn} (${c.openJobs ?? 0})`),
+  ),
+  section(
+    'Latest jobs',
+    (home.latest ?? []).map((job) => `${job.title}, ${job.company?.name ?? ''}`),
+  ),
+  section(
+    'Plans',
+    (plans.items ?? []).map((p) => p.nameEn),
+  ),
+);
+requestAnimationFrame(() =>
+  requestAnimationFrame((frameTime) => performance.mark('tj-home-drawn', { startTime: frameTime })),
+);

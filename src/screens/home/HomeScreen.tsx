@@ -96,15 +96,17 @@ export async function prepareHome(): Promise<void> {
 }
 
 /**
- * Marks, on the page's timeline, the moment the home screen's content (the latest jobs, last of
- * its lists) was first put on screen: start-up is measured against it. Called when the content is
- * in the document, it marks at the start of the frame after the one that draws it, that is once it
- * has been painted, as the start-up bench's blank page does.
+ * Marks, on the page's timeline, the moment the home's first screenful was laid out and painted:
+ * start-up is measured against it. Called when the home's content (its first screenful with it) is
+ * in the document, it marks the time of the frame after the one that draws it: that frame's own
+ * time, which the browser takes once the drawn frame is done, however long the page's other work
+ * then keeps the next frame waiting. The start-up bench's blank page marks the same way.
  */
 function markDrawn() {
   requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      if (performance.getEntriesByName('tj-home-drawn').length === 0) performance.mark('tj-home-drawn');
+    requestAnimationFrame((frameTime) => {
+      if (performance.getEntriesByName('tj-home-drawn').length === 0)
+        performance.mark('tj-home-drawn', { startTime: frameTime });
     }),
   );
 }
