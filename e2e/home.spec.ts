@@ -1,7 +1,7 @@
-import { test, expect, demo, signInWithPassword, tab, back } from './fixtures';
+import { test, expect, demo, signInWithPassword, tab, back, caughtUp } from './fixtures';
 import type { Page } from '@playwright/test';
 
-/** The home tab's content (the other tabs stay drawn, hidden). */
+/** The home tab's content (a tab once shown stays drawn, hidden). */
 const home = (page: Page) => page.locator('ion-content.tj-home');
 /** A destination of the shell's bottom bar. */
 
@@ -192,7 +192,7 @@ test.describe('the four home calls at start', () => {
   test('a tab chosen while the home still loads: the home keeps its load, each call once', async ({
     page,
   }) => {
-    // The summary held until both taps are made, so that the other tabs are not created yet.
+    // The summary held until both taps are made.
     let answerHome!: () => void;
     const homeHeld = new Promise<void>((resolve) => (answerHome = resolve));
     await page.route('**/api/v1/home', async (route) => {
@@ -205,11 +205,9 @@ test.describe('the four home calls at start', () => {
     await tab(page, 'Home').click();
     answerHome();
     await expect(home(page).getByTestId('job-card').first()).toBeVisible();
-    // Once the other tabs are created (a visitor's Applied tab holds the sign-in screen), a home
-    // dropped meanwhile would have loaded again.
-    await expect(
-      page.getByRole('button', { name: 'Log in with email and password', includeHidden: true }).first(),
-    ).toBeAttached();
+    // Once everything asked for is answered and nothing more is asked, a home dropped meanwhile
+    // would have loaded again.
+    await caughtUp(page);
     await expect(home(page).getByTestId('job-card').first()).toBeVisible();
     // The job search asks for the categories too, for its filters.
     expect(

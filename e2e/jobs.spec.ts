@@ -119,10 +119,10 @@ test('from a category tile: the first search carries the category, the badge sho
 }) => {
   const queries = recordQueries(page);
   await page.goto('/');
-  await expect.poll(() => queries.length).toBe(1);
+  // The job search tab is created when first chosen: the category's page makes the first search.
   await page.getByRole('button', { name: /^Drivers/ }).click();
   await expect(page.locator('ion-header').getByText('Drivers', { exact: true })).toBeVisible();
-  await expect.poll(() => queries.slice(1)).toEqual(['page=1&pageSize=15&category=drivers']);
+  await expect.poll(() => queries).toEqual(['page=1&pageSize=15&category=drivers']);
 
   const filters = search(page).getByRole('button', { name: 'Filters' });
   await expect(search(page).locator('ion-badge')).toHaveText('1');
@@ -140,10 +140,10 @@ test('a category without a slug opens the search unfiltered, under its name', as
   });
   const queries = recordQueries(page);
   await page.goto('/');
-  await expect.poll(() => queries.length).toBe(1);
+  // The job search tab is created when first chosen: the category's page makes the first search.
   await page.getByRole('button', { name: /^Drivers/ }).click();
   await expect(page.locator('ion-header').getByText('Drivers', { exact: true })).toBeVisible();
-  await expect.poll(() => queries.slice(1)).toEqual(['page=1&pageSize=15']);
+  await expect.poll(() => queries).toEqual(['page=1&pageSize=15']);
   await expect(search(page).locator('ion-badge')).toHaveCount(0);
 });
 
@@ -281,7 +281,7 @@ test('a search page that was closed starts nothing: its pending pause is dropped
   await page.clock.install();
   await page.goto('/');
   await page.getByRole('button', { name: /^Drivers/ }).click();
-  await expect.poll(() => queries.length).toBe(2);
+  await expect.poll(() => queries.length).toBe(1);
   await pauseClock(page);
   await searchBox(search(page)).pressSequentially('bus');
   // The field hands the text to the screen (a timer of 0 ms): the pause runs when the page closes.

@@ -1,6 +1,7 @@
-import { lazy, startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppState, useSession } from '#/app/AppContext';
 import { Glyph } from '#/components/Glyph';
+import { preloadable } from '#/components/preloadable';
 import type { IconName } from '#/components/icons';
 import { Spinner } from '#/components/Spinner';
 import { stringsNow } from '#/components/strings';
@@ -13,22 +14,40 @@ import { HomeScreen } from './home/HomeScreen';
 import './Shell.css';
 
 /*
- * Only the home tab is in the first screen's bundle. The other tabs are created with the shell
- * too (and keep their state from then on), but their code arrives right after the first frame.
+ * Only the home tab is in the first screen's bundle. The code of the other tabs is fetched once the
+ * first tab is done, one file per idle moment; a tab's screen is created when the tab is first
+ * chosen, and kept (its state, scroll and data) from then on.
  */
-const JobsScreen = lazy(() => import('./jobs/JobsScreen').then((m) => ({ default: m.JobsScreen })));
-const AuthScreen = lazy(() => import('./auth/AuthScreen').then((m) => ({ default: m.AuthScreen })));
-const AccountScreen = lazy(() =>
-  import('./account/AccountScreen').then((m) => ({ default: m.AccountScreen })),
-);
-const ApplicationsScreen = lazy(() =>
-  import('./seeker/ApplicationsScreen').then((m) => ({ default: m.ApplicationsScreen })),
-);
-const SavedScreen = lazy(() => import('./seeker/SavedScreen').then((m) => ({ default: m.SavedScreen })));
-const EmployerDashboard = lazy(() =>
-  import('./employer/EmployerDashboard').then((m) => ({ default: m.EmployerDashboard })),
-);
-const MyJobsScreen = lazy(() => import('./employer/MyJobsScreen').then((m) => ({ default: m.MyJobsScreen })));
+const tabScreens = {
+  JobsScreen: preloadable(() => import('./jobs/JobsScreen').then((m) => m.JobsScreen)),
+  ApplicationsScreen: preloadable(() =>
+    import('./seeker/ApplicationsScreen').then((m) => m.ApplicationsScreen),
+  ),
+  SavedScreen: preloadable(() => import('./seeker/SavedScreen').then((m) => m.SavedScreen)),
+  AccountScreen: preloadable(() => import('./account/AccountScreen').then((m) => m.AccountScreen)),
+  AuthScreen: preloadable(() => import('./auth/AuthScreen').then((m) => m.AuthScreen)),
+  EmployerDashboard: preloadable(() =>
+    import('./employer/EmployerDashboard').then((m) => m.EmployerDashboard),
+  ),
+  MyJobsScreen: preloadable(() => import('./employer/MyJobsScreen').then((m) => m.MyJobsScreen)),
+};
+const JobsScreen = tabScreens.JobsScreen.Component;
+const ApplicationsScreen = tabScreens.ApplicationsScreen.Component;
+const SavedScreen = tabScreens.SavedScreen.Component;
+const AccountScreen = tabScreens.AccountScreen.Component;
+const AuthScreen = tabScreens.AuthScreen.Component;
+const EmployerDashboard = tabScreens.EmployerDashboard.Component;
+const MyJobsScreen = tabScreens.MyJobsScreen.Component;
+
+/** The order in which the tabs' code is fetched ahead: the bar's order, the job search first. */
+const seekerTabCode = [
+  tabScreens.JobsScreen,
+  tabScreens.ApplicationsScreen,
+  tabScreens.SavedScreen,
+  tabScreens.AccountScreen,
+  tabScreens.AuthScreen,
+];
+const employerTabCode = [tabScreens.MyJobsScreen, tabScreens.AccountScreen];
 
 const tabLoading = (
   <div className="tj-center">
@@ -47,11 +66,11 @@ interface Tab {
 }
 
 /**
- * The main screen: the tabs of the signed-in user's role above a bottom navigation bar. Every tab
- * of the current set is drawn at once and keeps its state while another is shown; the tabs that
- * need a signed-in seeker each show their own sign-in screen while nobody is signed in; a tab's
- * screen learns whether it is the chosen one from `TabChosen`. Runs the update check once, after its
- * first frame.
+ * The main screen: the tabs of the signed-in user's role above a bottom navigation bar. A tab's
+ * screen is created when the tab is first chosen and keeps its state while another is shown; the
+ * tabs that need a signed-in seeker each show their own sign-in screen while nobody is signed in; a
+ * tab's screen learns whether it is the chosen one from `TabChosen`. Runs the update check once,
+ * after its first frame.
  */
 export function Shell() {
   const app = useSession();
@@ -112,12 +131,11 @@ export function Shell() {
     ];
   }
 
-  const restCreated = useRestOfTabs(employer || homeSettled, tabs.length);
+  usePreloadWhenIdle(employer || homeSettled, employer ? employerTabCode : seekerTabCode);
   // After a change of role the old index may point past the new set.
   if (tabIndex >= tabs.length) setTabIndex(0);
   const index = tabIndex < tabs.length ? tabIndex : 0;
-  // A tab once shown stays created, also when another is chosen before the rest are created: the
-  // home's first load, left for a tab chosen meanwhile, would otherwise be dropped and sent again.
+  // A tab once shown stays created: its state, and a first load still under way, are kept.
   const [created, setCreated] = useState<readonly string[]>([]);
   if (!created.includes(tabs[index].key)) setCreated([...created, tabs[index].key]);
   const unread = me ? me.unreadNotifications : 0;
@@ -133,7 +151,7 @@ export function Shell() {
           >
             <TabChosen.Provider value={i === index}>
               <Suspense fallback={tabLoading}>
-                {i === index || i <= restCreated || created.includes(tab.key) ? tab.content : tabLoading}
+                {i === index || created.includes(tab.key) ? tab.content : null}
               </Suspense>
             </TabChosen.Provider>
           </div>
@@ -164,30 +182,43 @@ export function Shell() {
 }
 
 /**
- * How many of the tabs after the first are created: one more in each task once `firstTabDone`
- * (the home tab's first load has ended: drawn or failed; the employer's first tab at once) and the
- * frame after it has been painted, so that the visible tab's code, calls and drawing go first.
- * Creating a tab takes the main thread for a long while on a slow phone, so one tab at a time
- * leaves a tap on the screen already shown waiting for one tab at most, not for all of them; they
- * come in the bar's order, the job search first. A tab the user selects before then is created at
- * once.
+ * Fetches the other tabs' code once `firstTabDone` (the home tab's first load has ended: drawn or
+ * failed; the employer's first tab at once) and the frame after it has been painted, one file per
+ * idle moment, so that the visible tab's code, calls and drawing go first and a tab chosen later
+ * is drawn without waiting for its code. Nothing is created ahead: creating a tab's screen takes
+ * the main thread for a long while on a slow phone, during which a tap on the screen shown waits.
  */
-function useRestOfTabs(firstTabDone: boolean, tabCount: number): number {
-  const [created, setCreated] = useState(0);
+function usePreloadWhenIdle(firstTabDone: boolean, code: readonly { preload(): Promise<unknown> }[]): void {
   useEffect(() => {
-    if (!firstTabDone || created >= tabCount - 1) return;
+    if (!firstTabDone) return;
+    let stopped = false;
+    let idle: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => startTransition(() => setCreated((n) => n + 1)), 0);
+    const whenIdle = (then: () => void) => {
+      if ('requestIdleCallback' in window) idle = requestIdleCallback(then, { timeout: 2000 });
+      else timer = setTimeout(then, 50);
+    };
+    const next = (i: number) => {
+      if (stopped || i >= code.length) return;
+      whenIdle(() => {
+        if (stopped) return;
+        // A file that did not arrive is fetched again when its tab is chosen.
+        void code[i]
+          .preload()
+          .catch(() => undefined)
+          .then(() => next(i + 1));
       });
+    };
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => next(0));
     });
     return () => {
+      stopped = true;
       cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdleCallback(idle);
       clearTimeout(timer);
     };
-  }, [firstTabDone, created, tabCount]);
-  return created;
+  }, [firstTabDone, code]);
 }
 
 /**
