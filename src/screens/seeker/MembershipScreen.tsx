@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { useAppState, useSession } from '#/app/AppContext';
+import { changes } from '#/app/changes';
 import { AppPage } from '#/app/AppPage';
 import { errText } from '#/components/errText';
 import { Glyph } from '#/components/Glyph';
