@@ -131,7 +131,12 @@ describe('serving the built app', () => {
         expect(res.body, url).not.toContain('<title>app</title>');
       }
     }
-    for (const path of [...Object.keys(PAGES), ...Object.keys(HELP_FILES), '/app/latest.json'])
+    for (const path of [
+      ...Object.keys(PAGES),
+      ...Object.keys(HELP_FILES),
+      '/app/latest.json',
+      '/.well-known/assetlinks.json',
+    ])
       expect(isServicePath(path), path).toBe(true);
   });
 

@@ -35,7 +35,7 @@ import { registerTestRoutes } from './testing/routes.ts';
 export const API_PREFIX = '/api/v1';
 
 /** Paths never answered with the app's index page. */
-const NOT_APP_PATHS = ['/api/', '/app/', '/files/', '/__test/', '/dev-gateway/'];
+const NOT_APP_PATHS = ['/api/', '/app/', '/files/', '/__test/', '/dev-gateway/', '/.well-known/'];
 
 function spaFallback(appDir: string) {
   const indexFile = resolve(appDir, 'index.html');

@@ -5,6 +5,7 @@
  */
 
 import { randomBytes } from 'node:crypto';
+import { readAndroidPackage, readCertFingerprints } from './info/assetLinks.ts';
 
 export type Mode = 'development' | 'test' | 'production';
 
@@ -51,6 +52,13 @@ export interface Settings {
    * the development checkout) may be reached from other machines: set by name, for a demo on a phone.
    */
   devOnNetwork: boolean;
+  /** The Android app's package, named in `/.well-known/assetlinks.json`. */
+  androidPackage: string;
+  /**
+   * The SHA-256 fingerprints of the certificates the Android app is signed with (Play App Signing's
+   * and the upload key's), named in `/.well-known/assetlinks.json`; none verifies no app.
+   */
+  androidCertSha256: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -133,12 +141,17 @@ export function loadSettings(
     // Random when unset: the development checkout signs with it, and nothing outside knows it.
     paymentKeySecret: givenSecret !== '' ? givenSecret : randomBytes(32).toString('hex'),
     devOnNetwork,
+    androidPackage: readAndroidPackage(env.TJ_ANDROID_PACKAGE, 'in.tarvelli.jobs'),
+    androidCertSha256: readCertFingerprints(env.TJ_ANDROID_CERT_SHA256),
   };
 }
 
 /** Whether a listening address reaches this machine only. */
 export function isLoopback(host: string): boolean {
-  const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '');
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
   if (h === 'localhost' || h === '::1') return true;
   const v4 = h.startsWith('::ffff:') ? h.slice(7) : h;
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);

@@ -6,6 +6,7 @@ import { openJobs } from '../jobs/search.ts';
 import { isFeatured, isPromotedFeatured, isUrgent } from '../payments/promotions.ts';
 import { paymentsOpen } from '../settings.ts';
 import { ADDONS } from '../store/seed-data.ts';
+import { registerAssetLinks } from './assetLinks.ts';
 import { greetingFor } from './greetings.ts';
 import { PAGES, renderPage } from './pages.ts';
 import { currentFreeUntil, planJson } from './plans.ts';
@@ -118,4 +119,6 @@ export function registerOriginRoutes(app: FastifyInstance, ctx: Ctx): void {
     const html = renderPage(page);
     app.get(path, async (_req, reply) => reply.headers(PAGE_HEADERS).send(html));
   }
+
+  registerAssetLinks(app, ctx);
 }

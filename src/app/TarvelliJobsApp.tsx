@@ -4,8 +4,10 @@ import { lazy, Suspense, useEffect } from 'react';
 import { Shell } from '#/screens/Shell';
 import { useAppState, useSession } from './AppContext';
 import { NavigatorHost, useNavigator } from './navigation';
-import { readAppAddress } from './appAddress';
-import { openJobDetail, openNotFound, openNotificationTarget } from './pages';
+import { config } from '#/config';
+import { platform } from '#/platform/Platform';
+import { readAppAddress, readAppLink } from './appAddress';
+import { openAppAddress, openNotificationTarget } from './pages';
 
 // Not in the first bundle, which most starts (the tour seen) do not need: when the tour is due, the
 // start page's first script has the browser fetch it alongside that bundle (`src/early.ts`).
@@ -39,16 +41,21 @@ function FirstTour() {
 
 /**
  * On the web build a job has an address; opening the app there shows that job above the shell. Any
- * other address but the start page shows the not-found page above it.
+ * other address but the start page shows the not-found page above it. On Android a link of the
+ * service's origin that the app is opened with (the one that started it too) does the same.
  */
 function DeepLink() {
   const nav = useNavigator();
   useEffect(() => {
     const address = readAppAddress(location.pathname);
-    if (address.kind === 'home') return;
-    history.replaceState({ tjDepth: 0 }, '', '/');
-    if (address.kind === 'job') void openJobDetail(nav, address.id);
-    else void openNotFound(nav);
+    if (address.kind !== 'home') {
+      history.replaceState({ tjDepth: 0 }, '', '/');
+      openAppAddress(nav, address);
+    }
+    return platform().appLinks.onOpen((link) => {
+      const linked = readAppLink(link, config.webOrigin);
+      if (linked) openAppAddress(nav, linked);
+    });
   }, [nav]);
   return null;
 }

@@ -28,3 +28,20 @@ export function readAppAddress(pathname: string): AppAddress {
   if (unreadable) return { kind: 'unknown' };
   return { kind: 'job', id };
 }
+
+/**
+ * What a link that the system opened the app with names, read as the web build reads its own
+ * address: only an https link of the service's web origin is the app's; null for any other.
+ */
+export function readAppLink(link: string, webOrigin: string): AppAddress | null {
+  let url: URL;
+  let origin: string;
+  try {
+    url = new URL(link);
+    origin = new URL(webOrigin).origin;
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' || url.origin !== origin) return null;
+  return readAppAddress(url.pathname);
+}

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import type { Job } from '#/models/Job';
 import type { NotificationTarget } from '#/screens/account/notificationTarget';
+import type { AppAddress } from './appAddress';
 import type { Navigator } from './navigation';
 
 /**
@@ -37,6 +38,16 @@ export function openJobDetail(nav: Navigator, jobId: string): Promise<unknown> {
 /** Opens the notice of an address the app does not know; its button goes back to the shell. */
 export function openNotFound(nav: Navigator): Promise<unknown> {
   return nav.open(<NotFoundScreen />);
+}
+
+/**
+ * Opens what an address of the app names above the shell: a job's detail, the not-found page for
+ * an address the app does not know, nothing for the start page. The web build's own address and a
+ * link the app is opened with on Android both go through it.
+ */
+export function openAppAddress(nav: Navigator, address: AppAddress): void {
+  if (address.kind === 'job') void openJobDetail(nav, address.id);
+  else if (address.kind === 'unknown') void openNotFound(nav);
 }
 
 /** Opens the sign-in screen as a page of its own with an empty top bar; settles when the user goes back. */

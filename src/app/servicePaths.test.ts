@@ -25,6 +25,7 @@ describe('service paths', () => {
     ['/jobs/job-001', false],
     ['/jobs/api', false],
     ['/assets/index.js', false],
+    ['/.well-known/assetlinks.json', true],
   ])('%s is the service’s: %s', (path, service) => {
     expect(isServicePath(path)).toBe(service);
   });

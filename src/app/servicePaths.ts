@@ -1,7 +1,8 @@
 /**
  * The paths of the web origin that belong to the service, not to the app: the REST base, public
  * files, the update manifest and the published package, the test controls, the gateway's
- * development checkout and the service's own web pages. The dev server proxies them to the service,
+ * development checkout, the service's own web pages and its well-known files (the Android app's
+ * asset links). The dev server proxies them to the service,
  * and the service worker never answers a navigation under them with the app's page.
  */
 export const SERVICE_PATHS: readonly string[] = [
@@ -16,6 +17,7 @@ export const SERVICE_PATHS: readonly string[] = [
   '/refund-policy',
   '/employer/banners',
   '/help',
+  '/.well-known',
 ];
 
 /**

@@ -1,4 +1,5 @@
 import type { AppInfo } from './AppInfo';
+import type { AppLinks } from './AppLinks';
 import type { CrossTabLock } from './CrossTabLock';
 import type { DebugLog } from './DebugLog';
 import type { DocumentPicker } from './DocumentPicker';
@@ -27,6 +28,8 @@ export interface Platform {
   fileOpener: FileOpener;
   share: Share;
   appInfo: AppInfo;
+  /** Links the system opens the app with (Android App Links); none on the web. */
+  appLinks: AppLinks;
   debugLog: DebugLog;
 }
 

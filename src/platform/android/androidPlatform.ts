@@ -15,6 +15,7 @@ import { InProcessLock } from '../InProcessLock';
 import type { Platform } from '../Platform';
 import { Installer } from './installer';
 import { NativeAppInfo } from './NativeAppInfo';
+import { NativeAppLinks } from './NativeAppLinks';
 import { NativeDocumentPicker } from './NativeDocumentPicker';
 import { NativeGoogleSignIn } from './NativeGoogleSignIn';
 import { NativePaymentGateway } from './NativePaymentGateway';
@@ -49,6 +50,7 @@ export function androidPlatform(): Platform {
     fileOpener: new NativeFileOpener(Filesystem, FileOpener),
     share: new NativeShare(Share),
     appInfo: new NativeAppInfo(App, Installer),
+    appLinks: new NativeAppLinks(App, debugLog),
     debugLog,
   };
 }

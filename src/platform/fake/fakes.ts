@@ -1,4 +1,5 @@
 import type { AppInfo, InstalledApp } from '../AppInfo';
+import type { AppLinks } from '../AppLinks';
 import type { DebugLog } from '../DebugLog';
 import type { DocumentPicker, PickedFile, RefusedFile } from '../DocumentPicker';
 import type { FileOpener, OpenOutcome } from '../FileOpener';
@@ -229,6 +230,18 @@ export class FakeAppInfo implements AppInfo {
   }
 }
 
+/** Links the tests open the app with, through `open`. */
+export class FakeAppLinks implements AppLinks {
+  private readonly listeners = new Set<(url: string) => void>();
+  onOpen(listener: (url: string) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  open(url: string) {
+    for (const listener of [...this.listeners]) listener(url);
+  }
+}
+
 export class MemoryDebugLog implements DebugLog {
   lines: string[] = [];
   log(line: string) {
@@ -251,6 +264,7 @@ export function fakePlatform(origin = 'https://jobs.example') {
     fileOpener: new FakeFileOpener(),
     share: new FakeShare(),
     appInfo: new FakeAppInfo(),
+    appLinks: new FakeAppLinks(),
     debugLog: new MemoryDebugLog(),
   } satisfies Platform;
 }

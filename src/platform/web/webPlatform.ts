@@ -1,5 +1,6 @@
 import { config } from '#/config';
 import { afterFirstDraw } from '../afterFirstDraw';
+import type { AppLinks } from '../AppLinks';
 import type { DocumentPicker } from '../DocumentPicker';
 import type { FileOpener } from '../FileOpener';
 import type { GoogleSignIn } from '../GoogleSignIn';
@@ -15,6 +16,9 @@ import { lazyPort } from './lazyPort';
 import { WebPrefs } from './WebPrefs';
 import { WebPush } from './WebPush';
 import { WebUrlLauncher } from './WebUrlLauncher';
+
+/** On the web a link opens the page at its address, which the app reads from the location. */
+const noAppLinks: AppLinks = { onOpen: () => () => {} };
 
 /**
  * The device services of a browser. The adapters that only a later screen's tap needs load after
@@ -53,6 +57,7 @@ export function webPlatform(): Platform {
     fileOpener: fileOpener.port,
     share: share.port,
     appInfo: new WebAppInfo(),
+    appLinks: noAppLinks,
     debugLog: new ConsoleDebugLog(),
   };
 }
