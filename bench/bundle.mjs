@@ -11,7 +11,7 @@ import { inlineStyles, startPageFiles } from './startPage.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 /** The goal for the first screen's JavaScript, in gzip bytes. */
-const goalJs = 110 * 1024;
+const goalJs = 60 * 1024;
 if (!existsSync(join(dist, 'index.html'))) {
   console.error(`No build in ${dist}: run npm run build first.`);
   process.exit(1);
