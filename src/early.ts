@@ -5,9 +5,11 @@
  * It imports nothing, so that it stays one small file of its own.
  *
  * It starts nothing when the first screen is the welcome tour, nor when a session was kept: the
- * app then sends the calls itself, with the session's token.
+ * app then sends the calls itself, with the session's token. What it does is the rule of
+ * `earlyWork`, over the preferences that both platforms keep in local storage.
  */
 /* eslint-disable no-restricted-globals -- runs before the platform's ports exist, and must carry none of their code */
+import { earlyWork, storedPref } from './earlyWork';
 
 /** The home screen's calls, under the REST base. */
 const HOME_CALLS = ['/home', '/categories', '/greeting', '/plans'];
@@ -19,11 +21,12 @@ interface EarlyAnswer {
   body: Uint8Array;
 }
 
-function tourSeen(): boolean {
+/** Local storage, or none where reading it is denied. */
+function storage(): Storage | undefined {
   try {
-    return localStorage.getItem('tj.pref.welcomeSeen') === 'true';
+    return localStorage;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -150,7 +153,7 @@ function sessionHinted(): boolean {
  */
 function loadKannadaFace(): void {
   try {
-    const weights = localStorage.getItem('tj.pref.lang') === 'kn' ? [400, 700] : [400];
+    const weights = storedPref(storage(), 'lang') === 'kn' ? [400, 700] : [400];
     const loads = weights.map((weight) =>
       document.fonts.load(`${weight} 1em "Noto Sans Kannada"`, '\u0c95').catch(() => {}),
     );
@@ -166,15 +169,17 @@ loadKannadaFace();
 // hint of one, the calls go at once; with one, once the key store has said whether it is real.
 // What the key store holds is left for the app (`#/api/early`), which then need not open it again
 // for a visitor.
-if (!tourSeen()) fetchTour();
-else {
-  const hinted = sessionHinted();
-  if (!hinted) sendHomeCalls();
+const work = earlyWork({
+  tourSeen: storedPref(storage(), 'welcomeSeen') === 'true',
+  nativeApp: inNativeApp(),
+  sessionHinted,
+});
+if (work.tour) fetchTour();
+if (work.homeCalls === 'now') sendHomeCalls();
+if (work.lookForSession) {
   const kept = sessionKept();
-  // Inside the Android app a session is kept by the device's own store, which this script cannot
-  // see: there the app looks for itself.
-  if (!inNativeApp()) (globalThis as { tjSessionKept?: Promise<boolean> }).tjSessionKept = kept;
-  if (hinted)
+  (globalThis as { tjSessionKept?: Promise<boolean> }).tjSessionKept = kept;
+  if (work.homeCalls === 'without-session')
     void kept.then((found) => {
       if (!found) sendHomeCalls();
     });
