@@ -151,7 +151,7 @@ if (!existsSync(synced))
   console.log('(no synced capacitor.config.json: run `npm run cap -- sync android` first to check it)');
 if (checked.every((file) => !file.includes('/build/'))) {
   console.log(
-    '(no release manifest yet: run this again after `./gradlew assembleRelease` to check the merged one)',
+    '(no release manifest yet: run this again after `./gradlew bundleRelease` or `assembleRelease` to check the merged one)',
   );
 }
 // file_paths.xml is read both on its own and through the manifest's file provider.
