@@ -174,6 +174,17 @@ export class FakeGateway implements PaymentGateway {
     if (this.next instanceof Error) throw this.next;
     return this.next;
   }
+  cancels = 0;
+  async cancel() {
+    this.cancels++;
+  }
+  /** What the device kept for nobody; handed over once. */
+  kept: GatewayPayment[] = [];
+  async keptPayments() {
+    const kept = this.kept;
+    this.kept = [];
+    return kept;
+  }
 }
 
 export class FakePicker implements DocumentPicker {
@@ -209,17 +220,6 @@ export class FakeLauncher implements UrlLauncher {
     if (!isLaunchable(url)) return false;
     this.opened.push(url);
     return true;
-  }
-  cancels = 0;
-  async cancel() {
-    this.cancels++;
-  }
-  /** What the device kept for nobody; handed over once. */
-  kept: GatewayPayment[] = [];
-  async keptPayments() {
-    const kept = this.kept;
-    this.kept = [];
-    return kept;
   }
 }
 
