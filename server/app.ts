@@ -9,6 +9,7 @@ import type { Ctx } from './context.ts';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { installAnswerHeaders } from './http/headers.ts';
 import { installMediaTypeCheck } from './http/media-types.ts';
+import { installValidation, VALIDATOR_OPTIONS } from './http/schema.ts';
 import { registerStaticFiles } from './http/static.ts';
 import { registerInfoRoutes, registerOriginRoutes } from './info/routes.ts';
 import { PAGES } from './info/pages.ts';
@@ -69,6 +70,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
+    ajv: VALIDATOR_OPTIONS,
     frameworkErrors: frameworkErrors(fallback),
     clientErrorHandler,
   });
@@ -97,6 +99,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     async (api) => {
       await api.register(fastifyMultipart, { limits: { fields: 20, parts: 21, headerPairs: 100 } });
       installMediaTypeCheck(api);
+      installValidation(api);
       registerSessionRoutes(api, ctx);
       registerSignInRoutes(api, ctx);
       registerInfoRoutes(api, ctx);

@@ -1,18 +1,37 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Ctx } from '../context.ts';
-import { ApiError, unauthorized } from '../http/errors.ts';
-import { bodyObject, Checker } from '../http/validate.ts';
+import { unauthorized } from '../http/errors.ts';
+import { NOT_BLANK, oneOf, text } from '../http/schema.ts';
+import { Checker, judge } from '../http/validate.ts';
 import { requireUser } from './guard.ts';
 import { endSessionByRefresh, rotateRefresh } from './tokens.ts';
 import { userJson } from './user-view.ts';
 
-const PLATFORMS = new Set(['ANDROID', 'IOS', 'WEB']);
+/** Tokens are read as given: anything but a live token ends nothing and renews nothing. */
+const Tokens = Type.Object({
+  refreshToken: Type.Optional(Type.Unknown()),
+  deviceToken: Type.Optional(Type.Unknown()),
+});
+const MePatch = Type.Object({
+  preferredLang: Type.Optional(oneOf(['en', 'kn'], 'Choose English or Kannada')),
+});
+const DeleteAccount = Type.Object({
+  confirm: Type.Unsafe<'DELETE'>({ const: 'DELETE', errorMessage: 'Type DELETE to confirm' }),
+});
+const DeviceToken = Type.Object({
+  token: text('A device token is required', { pattern: NOT_BLANK, maxLength: 4096 }),
+  platform: oneOf(['ANDROID', 'IOS', 'WEB'], 'Platform must be ANDROID, IOS or WEB'),
+});
 
-export function registerSessionRoutes(api: FastifyInstance, ctx: Ctx): void {
+export function registerSessionRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, clock } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.post('/auth/refresh', async (req) => {
-    const body = bodyObject(req.body);
+  api.post('/auth/refresh', { schema: { body: Tokens } }, async (req) => {
+    judge(req);
+    const body = req.body;
     if (typeof body.refreshToken !== 'string' || body.refreshToken === '')
       throw unauthorized('Your session has ended. Please log in again.');
     const pair = rotateRefresh(ctx, body.refreshToken);
@@ -24,8 +43,9 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   // Answers 204 whatever it is given: logging out twice, or with a stale token, is not an error.
-  api.post('/auth/logout', async (req, reply) => {
-    const body = bodyObject(req.body);
+  api.post('/auth/logout', { schema: { body: Tokens } }, async (req, reply) => {
+    judge(req);
+    const body = req.body;
     const userId = typeof body.refreshToken === 'string' ? endSessionByRefresh(ctx, body.refreshToken) : null;
     // A device token is forgotten only on behalf of its own user, so nobody can unregister others' devices.
     if (userId && typeof body.deviceToken === 'string') {
@@ -37,44 +57,29 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get('/auth/me', async (req) => ({ user: userJson(ctx, requireUser(ctx, req)) }));
 
-  api.patch('/auth/me', async (req) => {
+  api.patch('/auth/me', { schema: { body: MePatch } }, async (req) => {
     const user = requireUser(ctx, req);
-    const body = bodyObject(req.body);
-    const c = new Checker();
-    if (body.preferredLang !== undefined && body.preferredLang !== 'en' && body.preferredLang !== 'kn') {
-      c.fail('preferredLang', 'Choose English or Kannada');
-    }
-    c.done();
-    if (body.preferredLang === 'en' || body.preferredLang === 'kn') user.preferredLang = body.preferredLang;
+    judge(req);
+    if (req.body.preferredLang) user.preferredLang = req.body.preferredLang;
     return { user: userJson(ctx, user) };
   });
 
-  api.post('/auth/me/delete', async (req, reply) => {
+  api.post('/auth/me/delete', { schema: { body: DeleteAccount } }, async (req, reply) => {
     const user = requireUser(ctx, req);
-    const body = bodyObject(req.body);
-    if (body.confirm !== 'DELETE') {
-      throw new ApiError(400, 'VALIDATION_ERROR', 'Type DELETE to confirm.', [
-        { field: 'confirm', message: 'Type DELETE to confirm' },
-      ]);
-    }
+    Checker.of(req).done('Type DELETE to confirm.');
     store.deleteUser(user.id);
     return reply.status(204).send();
   });
 
-  api.post('/auth/device-tokens', async (req, reply) => {
+  api.post('/auth/device-tokens', { schema: { body: DeviceToken } }, async (req, reply) => {
     const user = requireUser(ctx, req);
-    const body = bodyObject(req.body);
-    const c = new Checker();
-    if (typeof body.token !== 'string' || body.token.trim() === '' || body.token.length > 4096)
-      c.fail('token', 'A device token is required');
-    if (typeof body.platform !== 'string' || !PLATFORMS.has(body.platform))
-      c.fail('platform', 'Platform must be ANDROID, IOS or WEB');
-    c.done();
+    judge(req);
+    const { token, platform } = req.body;
     // A device belongs to the user who registered it last.
-    store.deviceTokens.set(body.token as string, {
-      token: body.token as string,
+    store.deviceTokens.set(token, {
+      token,
       userId: user.id,
-      platform: body.platform as string,
+      platform,
       updatedAt: clock.now().toISOString(),
     });
     return reply.status(204).send();

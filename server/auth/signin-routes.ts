@@ -1,12 +1,15 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Ctx } from '../context.ts';
 import { ApiError } from '../http/errors.ts';
 import { cleanName } from '../http/plain-text.ts';
-import { bodyObject, Checker, phoneField } from '../http/validate.ts';
+import { NOT_BLANK, nullable, oneOf, text } from '../http/schema.ts';
+import { atMost, Checker, judge, TEN_DIGITS, TEN_DIGITS_PATTERN } from '../http/validate.ts';
 import { verifyPassword } from '../store/passwords.ts';
 import { blankSeekerProfile, slugify } from '../store/seed.ts';
-import type { Lang, RegistrationGrant, Role, User } from '../store/types.ts';
+import type { Lang, RegistrationGrant, User } from '../store/types.ts';
 import { verifyGoogleCredential } from './google.ts';
 import { hashToken, randomToken } from './tokens.ts';
 import {
@@ -55,16 +58,57 @@ function uniqueCompanySlug(ctx: Ctx, name: string): string {
   return slug;
 }
 
-export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
-  const { store, clock } = ctx;
+const PHONE_MESSAGE = 'Enter a 10-digit mobile number';
+const phone = text(PHONE_MESSAGE, { pattern: TEN_DIGITS_PATTERN });
 
-  api.post('/auth/otp/request', async (req) => {
-    const body = bodyObject(req.body);
-    const c = new Checker();
-    const phone = phoneField(c, 'phone', body.phone);
-    c.done();
+const OtpRequest = Type.Object({ phone });
+const OtpVerify = Type.Object({ phone, code: text('Enter the 6-digit OTP', { pattern: '^[0-9]{6}$' }) });
+const PasswordLogin = Type.Object({
+  identifier: text('Enter your email or mobile number', { pattern: NOT_BLANK }),
+  password: text('Enter your password', { minLength: 1 }),
+});
+/** Anything but a text is a credential Google did not sign. */
+const GoogleSignIn = Type.Object({ credential: Type.Optional(Type.Unknown()) });
+
+const ROLE_MESSAGE = 'Choose whether you are looking for a job or want to hire';
+const COMPANY_NAME_MESSAGE = 'Enter your business or company name';
+/**
+ * A registration's members are told by their own names. An employer names the business; the
+ * name's blanks and length are judged after cleaning (`registrationNames`).
+ */
+const Registration = Type.Object(
+  {
+    role: oneOf(['SEEKER', 'EMPLOYER'], ROLE_MESSAGE),
+    fullName: text('Enter your full name (at least 2 letters)'),
+    companyName: Type.Optional(Type.Unknown({ errorMessage: COMPANY_NAME_MESSAGE })),
+    lang: Type.Optional(nullable(oneOf(['en', 'kn'], 'Choose English or Kannada'))),
+  },
+  {
+    fieldPrefix: '',
+    if: { properties: { role: { const: 'EMPLOYER' } }, required: ['role'] },
+    then: { properties: { companyName: { type: 'string' } }, required: ['companyName'] },
+  },
+);
+const Register = Type.Object({
+  /** Anything but a live grant's token is answered 401. */
+  registrationToken: Type.Optional(Type.Unknown()),
+  registration: Registration,
+  /** Only a Google sign-in's registration gives the number (`PHONE_MESSAGE`). */
+  phone: Type.Optional(Type.Unknown({ errorMessage: PHONE_MESSAGE })),
+});
+
+/** A person's or business's name as kept: cleaned (plain-text.ts) and its inner blanks collapsed. */
+const registrationName = (raw: string) => cleanName(raw).replace(/\s+/g, ' ');
+
+export function registerSignInRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store, clock } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  api.post('/auth/otp/request', { schema: { body: OtpRequest } }, async (req) => {
+    judge(req);
+    const { phone } = req.body;
     const now = clock.nowMs();
-    const previous = store.otpChallenges.get(phone!);
+    const previous = store.otpChallenges.get(phone);
     if (previous && now - previous.sentAt < OTP_RESEND_SECONDS * 1000) {
       const wait = Math.ceil((previous.sentAt + OTP_RESEND_SECONDS * 1000 - now) / 1000);
       throw new ApiError(
@@ -89,20 +133,16 @@ export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ctx.settings.mode === 'production' ? { sent: true } : { sent: true, devOtp: code };
   });
 
-  api.post('/auth/otp/verify', async (req) => {
-    const body = bodyObject(req.body);
-    const c = new Checker();
-    const phone = phoneField(c, 'phone', body.phone);
-    if (typeof body.code !== 'string' || !/^[0-9]{6}$/.test(body.code))
-      c.fail('code', 'Enter the 6-digit OTP');
-    c.done();
+  api.post('/auth/otp/verify', { schema: { body: OtpVerify } }, async (req) => {
+    judge(req);
+    const { phone, code } = req.body;
     checkOtpGuess(ctx, phone!);
     const challenge = store.otpChallenges.get(phone!);
     if (!challenge || challenge.expiresAt <= clock.nowMs()) {
       recordWrongOtp(ctx, phone!);
       throw otpInvalid();
     }
-    if (!sameHash(challenge.codeHash, codeHash(phone!, body.code as string))) {
+    if (!sameHash(challenge.codeHash, codeHash(phone, code))) {
       recordWrongOtp(ctx, phone!);
       challenge.failedAttempts += 1;
       // The resend window still counts from the last send, so a used-up code cannot be re-requested at once.
@@ -124,14 +164,10 @@ export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  api.post('/auth/password/login', async (req) => {
-    const body = bodyObject(req.body);
-    const c = new Checker();
-    if (typeof body.identifier !== 'string' || body.identifier.trim() === '')
-      c.fail('identifier', 'Enter your email or mobile number');
-    if (typeof body.password !== 'string' || body.password === '') c.fail('password', 'Enter your password');
-    c.done();
-    const identifier = (body.identifier as string).trim();
+  api.post('/auth/password/login', { schema: { body: PasswordLogin } }, async (req) => {
+    judge(req);
+    const body = req.body;
+    const identifier = body.identifier.trim();
     const digits = identifier.replace(/[\s-]/g, '').replace(/^\+91/, '');
     const user = identifier.includes('@')
       ? store.userByEmail(identifier)
@@ -139,7 +175,7 @@ export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
         ? store.userByPhone(digits)
         : undefined;
     checkPasswordTry(ctx, identifier, user?.id ?? null);
-    const ok = await verifyPassword((body.password as string).slice(0, 1024), user?.passwordHash ?? null);
+    const ok = await verifyPassword(body.password.slice(0, 1024), user?.passwordHash ?? null);
     if (!user || !ok) {
       recordWrongPassword(ctx, identifier, user?.id ?? null);
       throw new ApiError(401, 'INVALID_CREDENTIALS', 'Wrong email or password.');
@@ -148,8 +184,9 @@ export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
     return signInAnswer(ctx, user);
   });
 
-  api.post('/auth/google', async (req) => {
-    const body = bodyObject(req.body);
+  api.post('/auth/google', { schema: { body: GoogleSignIn } }, async (req) => {
+    judge(req);
+    const body = req.body;
     const identity =
       typeof body.credential === 'string' ? verifyGoogleCredential(ctx, body.credential) : null;
     if (!identity)
@@ -171,98 +208,116 @@ export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { needsRegistration: true, registrationToken, email: identity.email, name: identity.name };
   });
 
-  api.post('/auth/register', async (req, reply) => {
-    const body = bodyObject(req.body);
-    const tokenHash = typeof body.registrationToken === 'string' ? hashToken(body.registrationToken) : null;
-    const grant = tokenHash ? store.registrationGrants.get(tokenHash) : undefined;
-    if (!grant || grant.expiresAt <= clock.nowMs()) {
-      throw new ApiError(
-        401,
-        'REGISTRATION_EXPIRED',
-        'Your verification has expired. Please sign in again to create your account.',
+  api.post(
+    '/auth/register',
+    {
+      schema: { body: Register },
+      // A registration that is not an object is judged as an empty one.
+      preValidation: async (req) => {
+        const body = req.body as { registration?: unknown } | null;
+        if (body && typeof body === 'object' && !Array.isArray(body)) {
+          const r = body.registration;
+          if (typeof r !== 'object' || r === null || Array.isArray(r)) body.registration = {};
+        }
+      },
+    },
+    async (req, reply) => {
+      const c = Checker.of(req);
+      const body = req.body;
+      const tokenHash =
+        c.passed('registrationToken') && typeof body.registrationToken === 'string'
+          ? hashToken(body.registrationToken)
+          : null;
+      const grant = tokenHash ? store.registrationGrants.get(tokenHash) : undefined;
+      if (!grant || grant.expiresAt <= clock.nowMs()) {
+        throw new ApiError(
+          401,
+          'REGISTRATION_EXPIRED',
+          'Your verification has expired. Please sign in again to create your account.',
+        );
+      }
+      const reg = body.registration;
+      // Names are shown to others: control and text-direction characters are dropped, blanks collapsed.
+      const fullName = c.passed('fullName') ? registrationName(reg.fullName) : '';
+      c.check('fullName', () =>
+        fullName.length < 2
+          ? 'Enter your full name (at least 2 letters)'
+          : atMost(fullName, 100, 'Full name'),
       );
-    }
-    const reg =
-      typeof body.registration === 'object' && body.registration !== null && !Array.isArray(body.registration)
-        ? body.registration
-        : {};
-    const c = new Checker();
-    const role = reg.role === 'SEEKER' || reg.role === 'EMPLOYER' ? (reg.role as Role) : null;
-    if (!role) c.fail('role', 'Choose whether you are looking for a job or want to hire');
-    // Names are shown to others: control and text-direction characters are dropped, blanks collapsed.
-    const fullName = typeof reg.fullName === 'string' ? cleanName(reg.fullName).replace(/\s+/g, ' ') : '';
-    if (fullName.length < 2) c.fail('fullName', 'Enter your full name (at least 2 letters)');
-    else if (fullName.length > 100) c.fail('fullName', 'Full name can have at most 100 characters');
-    const companyName =
-      typeof reg.companyName === 'string' ? cleanName(reg.companyName).replace(/\s+/g, ' ') : '';
-    if (role === 'EMPLOYER') {
-      if (companyName === '') c.fail('companyName', 'Enter your business or company name');
-      else if (companyName.length > 120)
-        c.fail('companyName', 'Business name can have at most 120 characters');
-    }
-    let lang: Lang = 'en';
-    if (reg.lang === 'kn' || reg.lang === 'en') lang = reg.lang;
-    else if (reg.lang !== undefined && reg.lang !== null) c.fail('lang', 'Choose English or Kannada');
-    const phone = grant.kind === 'GOOGLE' ? phoneField(c, 'phone', body.phone) : grant.phone;
-    c.done();
+      const role = reg.role;
+      const companyName =
+        role === 'EMPLOYER' && c.passed('companyName') ? registrationName(reg.companyName as string) : '';
+      if (role === 'EMPLOYER')
+        c.check('companyName', () =>
+          companyName === '' ? COMPANY_NAME_MESSAGE : atMost(companyName, 120, 'Business name'),
+        );
+      const lang: Lang = reg.lang ?? 'en';
+      const phone =
+        grant.kind === 'GOOGLE'
+          ? typeof body.phone === 'string' && TEN_DIGITS.test(body.phone)
+            ? body.phone
+            : (c.fail('phone', PHONE_MESSAGE), null)
+          : grant.phone;
+      c.done();
 
-    if (store.userByPhone(phone!)) {
-      throw new ApiError(
-        409,
-        'PHONE_TAKEN',
-        'This mobile number is already registered. Log in with OTP instead.',
-      );
-    }
-    if (grant.email && store.userByEmail(grant.email)) {
-      throw new ApiError(
-        409,
-        'EMAIL_TAKEN',
-        'This email is already registered. Log in with email and password instead.',
-      );
-    }
-    store.registrationGrants.delete(grant.hash);
-    const now = clock.now().toISOString();
-    const user: User = {
-      id: store.nextId('usr'),
-      role: role!,
-      name: fullName,
-      phone: phone!,
-      email: grant.email,
-      passwordHash: null,
-      googleSub: grant.googleSub,
-      preferredLang: lang,
-      companyId: null,
-      createdAt: now,
-    };
-    if (role === 'EMPLOYER') {
-      const companyId = store.nextId('co');
-      store.companies.set(companyId, {
-        id: companyId,
-        slug: uniqueCompanySlug(ctx, companyName),
-        name: companyName,
-        logoUrl: null,
-        verificationStatus: 'UNVERIFIED',
-        locationId: null,
-        about: null,
-        ownerUserId: user.id,
+      if (store.userByPhone(phone!)) {
+        throw new ApiError(
+          409,
+          'PHONE_TAKEN',
+          'This mobile number is already registered. Log in with OTP instead.',
+        );
+      }
+      if (grant.email && store.userByEmail(grant.email)) {
+        throw new ApiError(
+          409,
+          'EMAIL_TAKEN',
+          'This email is already registered. Log in with email and password instead.',
+        );
+      }
+      store.registrationGrants.delete(grant.hash);
+      const now = clock.now().toISOString();
+      const user: User = {
+        id: store.nextId('usr'),
+        role,
+        name: fullName,
+        phone: phone!,
+        email: grant.email,
+        passwordHash: null,
+        googleSub: grant.googleSub,
+        preferredLang: lang,
+        companyId: null,
         createdAt: now,
+      };
+      if (role === 'EMPLOYER') {
+        const companyId = store.nextId('co');
+        store.companies.set(companyId, {
+          id: companyId,
+          slug: uniqueCompanySlug(ctx, companyName),
+          name: companyName,
+          logoUrl: null,
+          verificationStatus: 'UNVERIFIED',
+          locationId: null,
+          about: null,
+          ownerUserId: user.id,
+          createdAt: now,
+        });
+        user.companyId = companyId;
+      } else {
+        store.seekerProfiles.set(user.id, blankSeekerProfile(user.id));
+      }
+      const freePlan = store.plans.get(role === 'EMPLOYER' ? 'plan-employer-free' : 'plan-seeker-free')!;
+      store.subscriptions.set(user.id, {
+        userId: user.id,
+        planId: freePlan.id,
+        applicationsRemaining: freePlan.applications,
+        jobPostsRemaining: freePlan.jobPosts,
+        contactAccess: freePlan.contactAccess,
+        resumeCredits: freePlan.resumeCredits,
+        startsAt: now,
+        endsAt: null,
       });
-      user.companyId = companyId;
-    } else {
-      store.seekerProfiles.set(user.id, blankSeekerProfile(user.id));
-    }
-    const freePlan = store.plans.get(role === 'EMPLOYER' ? 'plan-employer-free' : 'plan-seeker-free')!;
-    store.subscriptions.set(user.id, {
-      userId: user.id,
-      planId: freePlan.id,
-      applicationsRemaining: freePlan.applications,
-      jobPostsRemaining: freePlan.jobPosts,
-      contactAccess: freePlan.contactAccess,
-      resumeCredits: freePlan.resumeCredits,
-      startsAt: now,
-      endsAt: null,
-    });
-    store.users.set(user.id, user);
-    return reply.status(201).send(signInAnswer(ctx, user));
-  });
+      store.users.set(user.id, user);
+      return reply.status(201).send(signInAnswer(ctx, user));
+    },
+  );
 }

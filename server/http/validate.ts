@@ -1,5 +1,7 @@
+import type { FastifyRequest } from 'fastify';
 import { ApiError, type FieldError, validationError } from './errors.ts';
 import { isPlainText, plainTextMessage, type TextKind } from './plain-text.ts';
+import { fieldOrder, markJudged, schemaFailure } from './schema.ts';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json | undefined };
@@ -13,23 +15,132 @@ export function bodyObject(body: unknown): JsonObject {
   return body as JsonObject;
 }
 
-/** Collects per-field failures and raises them together. */
+/**
+ * The failures of a request, one per field, raised together: its schema's (schema.ts) and those of
+ * the checks a schema cannot express (trimmed lengths, plain texts, records that must exist,
+ * rules between fields, dates against the clock), each run only on fields the schema passed.
+ */
 export class Checker {
-  readonly details: FieldError[] = [];
+  private readonly details: FieldError[];
+
+  constructor(
+    schemaDetails: FieldError[] = [],
+    /** The fields in the order their details are told; others follow in the order they failed. */
+    private readonly order: readonly string[] = [],
+  ) {
+    this.details = [...schemaDetails];
+  }
+
+  /**
+   * Starts judging a request where its route's rules say (after the caller and the records it
+   * names), with its schema's failures. A body refused as a whole is answered at once.
+   */
+  static of(req: FastifyRequest): Checker {
+    markJudged(req);
+    const failure = schemaFailure(req);
+    if (failure && 'whole' in failure) throw failure.whole;
+    return new Checker(failure?.fields ?? [], fieldOrder(req));
+  }
 
   fail(field: string, message: string): void {
     if (!this.details.some((d) => d.field === field)) this.details.push({ field, message });
+  }
+
+  /** True when none of `fields` has failed so far. */
+  passed(...fields: string[]): boolean {
+    return !this.details.some((d) => fields.includes(d.field));
+  }
+
+  /** Runs a check of `field` once it has passed the schema; a text it returns is the field's failure. */
+  check(field: string, run: () => string | null): void {
+    if (!this.passed(field)) return;
+    const message = run();
+    if (message !== null) this.fail(field, message);
   }
 
   ok(): boolean {
     return this.details.length === 0;
   }
 
-  /** Raises VALIDATION_ERROR when any field failed. */
-  done(): void {
-    if (this.details.length > 0) throw validationError(this.details);
+  /** Raises VALIDATION_ERROR when any field failed, with `message` when the route words it itself. */
+  done(message?: string): void {
+    if (this.details.length === 0) return;
+    const at = (field: string) => {
+      const i = this.order.indexOf(field);
+      return i === -1 ? this.order.length : i;
+    };
+    const details = [...this.details].sort((a, b) => at(a.field) - at(b.field));
+    throw message === undefined
+      ? validationError(details)
+      : new ApiError(400, 'VALIDATION_ERROR', message, details);
   }
 }
+
+/** Judges a request that only its schema judges. */
+export function judge(req: FastifyRequest): void {
+  Checker.of(req).done();
+}
+
+/** A text's failure when it is longer than `max` UTF-16 units, else null. */
+export const atMost = (text: string, max: number, label: string): string | null =>
+  text.length > max ? `${label} can have at most ${max} characters` : null;
+
+/** A text's failure when it holds characters a text of `kind` that others read may not hold (plain-text.ts). */
+export const plain = (text: string, kind: TextKind, label: string): string | null =>
+  isPlainText(text, kind) ? null : plainTextMessage(label, kind);
+
+export const TEN_DIGITS = /^[0-9]{10}$/;
+export const TEN_DIGITS_PATTERN = '^[0-9]{10}$';
+
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+export const EMAIL_MAX = 254;
+
+/** An e-mail address in lower case, null when absent, null or blank; null after recording a bad one. */
+export function optionalEmail(c: Checker, field: string, value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') {
+    c.fail(field, 'Enter a valid email address');
+    return null;
+  }
+  const trimmed = value.trim().toLowerCase();
+  if (trimmed === '') return null;
+  if (trimmed.length > EMAIL_MAX || !EMAIL.test(trimmed)) {
+    c.fail(field, 'Enter a valid email address');
+    return null;
+  }
+  return trimmed;
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})?)?$/;
+const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
+
+/**
+ * The moment of an ISO 8601 date or date-time text, or null when it is not one (or names a day
+ * that does not exist). A text without a zone is a local time in Tarvelli (India Standard Time).
+ */
+export function isoMoment(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const m = ISO_DATE_TIME.exec(value);
+  if (!m) return null;
+  const [, y, mo, d, h = '00', mi = '00', s = '00', zone] = m;
+  const day = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
+  if (
+    day.getUTCFullYear() !== Number(y) ||
+    day.getUTCMonth() !== Number(mo) - 1 ||
+    day.getUTCDate() !== Number(d)
+  )
+    return null;
+  if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return null;
+  if (zone === undefined) {
+    const local = Date.parse(`${value.slice(0, 10)}T${h}:${mi}:${s}${value.match(/\.\d+/)?.[0] ?? ''}Z`);
+    return Number.isNaN(local) ? null : local - IST_OFFSET_MS;
+  }
+  const at = Date.parse(value.length === 10 ? `${value}T00:00:00Z` : value);
+  return Number.isNaN(at) ? null : at;
+}
+
+// The hand-written checks below go as the routes move to schemas.
 
 /**
  * Records a failure when a text others will read holds control or text-direction characters
@@ -46,8 +157,6 @@ export function plainText(
   c.fail(field, plainTextMessage(label, kind));
   return false;
 }
-
-export const TEN_DIGITS = /^[0-9]{10}$/;
 
 /** A ten-digit Indian mobile number, or null after recording the failure. */
 export function phoneField(c: Checker, field: string, value: unknown): string | null {
@@ -143,54 +252,6 @@ export function optionalWholeNumber(
   if (typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max) return value;
   c.fail(field, message);
   return null;
-}
-
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-export const EMAIL_MAX = 254;
-
-/** An e-mail address in lower case, null when absent, null or blank; null after recording a bad one. */
-export function optionalEmail(c: Checker, field: string, value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    c.fail(field, 'Enter a valid email address');
-    return null;
-  }
-  const trimmed = value.trim().toLowerCase();
-  if (trimmed === '') return null;
-  if (trimmed.length > EMAIL_MAX || !EMAIL.test(trimmed)) {
-    c.fail(field, 'Enter a valid email address');
-    return null;
-  }
-  return trimmed;
-}
-
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})?)?$/;
-const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
-
-/**
- * The moment of an ISO 8601 date or date-time text, or null when it is not one (or names a day
- * that does not exist). A text without a zone is a local time in Tarvelli (India Standard Time).
- */
-export function isoMoment(value: unknown): number | null {
-  if (typeof value !== 'string') return null;
-  const m = ISO_DATE_TIME.exec(value);
-  if (!m) return null;
-  const [, y, mo, d, h = '00', mi = '00', s = '00', zone] = m;
-  const day = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
-  if (
-    day.getUTCFullYear() !== Number(y) ||
-    day.getUTCMonth() !== Number(mo) - 1 ||
-    day.getUTCDate() !== Number(d)
-  )
-    return null;
-  if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return null;
-  if (zone === undefined) {
-    const local = Date.parse(`${value.slice(0, 10)}T${h}:${mi}:${s}${value.match(/\.\d+/)?.[0] ?? ''}Z`);
-    return Number.isNaN(local) ? null : local - IST_OFFSET_MS;
-  }
-  const at = Date.parse(value.length === 10 ? `${value}T00:00:00Z` : value);
-  return Number.isNaN(at) ? null : at;
 }
 
 /** The "page" (from 1) and "pageSize" (1 to `maxSize`, else `defaultSize` when absent) of a list's query. */

@@ -1,0 +1,265 @@
+import type {
+  FastifyInstance,
+  FastifyRequest,
+  FastifySchemaValidationError,
+  FastifyServerOptions,
+} from 'fastify';
+import { Type, type Static, type TSchema } from 'typebox';
+import { ApiError, type FieldError } from './errors.ts';
+
+/**
+ * Request schemas and how their failures are told.
+ *
+ * Every route declares its body, query and params as schemas, which Fastify compiles and runs
+ * before the route. A failure is not answered by the framework: the route is given it (each API
+ * route is registered with `attachValidation`) and judges it where its rules say, after the
+ * caller and the record it names were looked at, together with the checks a schema cannot
+ * express (see `Checker` in validate.ts). So 401, 403 and 404 come before 400 as ever.
+ *
+ * The texts are the schema's: a part of a schema names its failure in `errorMessage`, one text
+ * for every kind of failure or texts by keyword (`type`, `required`, `maxLength`, `pattern` …,
+ * `default` for the others). A part without its own text for a failure takes its container's
+ * while both report the same field. Failures are reported per field (one each):
+ *
+ * - a member of the body is its name (`phone`), a member of a member `company.name`; an object
+ *   with `fieldPrefix` names its members with that prefix instead (`""`: their own names);
+ * - an item of a list reports as the list (`skills`);
+ * - a failure of the body as a whole (not an object) refuses it without details, unless the
+ *   body's schema names a `field` to report it under.
+ */
+
+/** Texts of a failing part of a schema: one text, or texts by keyword, `default` for the rest. */
+export type Messages = string | { readonly [keyword: string]: string };
+
+/** Keywords of ours that the validator keeps in a schema without judging anything by them. */
+const ANNOTATIONS = ['errorMessage', 'fieldPrefix', 'field'];
+
+/** Ajv as the service uses it: every failure of a request, no coercion, defaults or removals. */
+export const VALIDATOR_OPTIONS: NonNullable<FastifyServerOptions['ajv']> = {
+  customOptions: {
+    allErrors: true,
+    coerceTypes: false,
+    useDefaults: false,
+    removeAdditional: false,
+    // Lengths in UTF-16 units, as the service counts them everywhere else ("characters" as
+    // people see them are counted by the checks that say so). Ajv warns that the option is
+    // deprecated; it still honours it, and that one warning is left out.
+    unicode: false,
+    logger: {
+      log: console.log,
+      warn: (...args: unknown[]) => {
+        if (!String(args[0]).includes('option unicode')) console.warn(...args);
+      },
+      error: console.error,
+    },
+  },
+  onCreate: (ajv) => {
+    for (const keyword of ANNOTATIONS) ajv.addKeyword({ keyword });
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Builders: a schema with its texts in one call.
+
+const withMessages = (messages: Messages) => ({ errorMessage: messages });
+
+/** A text. */
+export const text = (
+  messages: Messages,
+  options: { maxLength?: number; minLength?: number; pattern?: string } = {},
+) => Type.String({ ...options, ...withMessages(messages) });
+
+/** A text with at least one character that is not a blank (`trim()` would leave something). */
+export const NOT_BLANK = '\\S';
+
+/** One of `values`, compared exactly. */
+export const oneOf = <const V extends readonly (string | number | boolean)[]>(
+  values: V,
+  messages: Messages,
+) => Type.Unsafe<V[number]>({ enum: [...values], ...withMessages(messages) });
+
+/** A whole number from `minimum` to `maximum`. */
+export const whole = (minimum: number, maximum: number, messages: Messages) =>
+  Type.Integer({ minimum, maximum, ...withMessages(messages) });
+
+/** A number from `minimum` to `maximum`. */
+export const number = (minimum: number, maximum: number, messages: Messages) =>
+  Type.Number({ minimum, maximum, ...withMessages(messages) });
+
+/** true or false. */
+export const flag = (messages: Messages) => Type.Boolean(withMessages(messages));
+
+/** A list of texts. */
+export const texts = (messages: Messages, options: { maxItems?: number } = {}) =>
+  Type.Array(Type.String(), { ...options, ...withMessages(messages) });
+
+/** `schema`, or null: null joins its type list (or its values), so that a failure is told once. */
+export function nullable<T extends TSchema>(schema: T) {
+  const { type, ...rest } = schema as TSchema & { type?: string | string[]; enum?: unknown[] };
+  if (type !== undefined)
+    return Type.Unsafe<Static<T> | null>({
+      ...rest,
+      type: [...(Array.isArray(type) ? type : [type]), 'null'],
+    });
+  if (rest.enum) return Type.Unsafe<Static<T> | null>({ ...rest, enum: [...rest.enum, null] });
+  throw new Error('nullable() takes a schema with a type or values');
+}
+
+/** Params of a route with one id in its path. */
+export const ID_PARAMS = Type.Object({ id: Type.String() });
+
+// ---------------------------------------------------------------------------------------------
+// Failures as details.
+
+interface Node {
+  type?: string | string[];
+  properties?: Record<string, Node>;
+  items?: Node;
+  errorMessage?: Messages;
+  fieldPrefix?: string;
+  field?: string;
+}
+
+/** Which failure of a field is told when it has several: the first of these, else the first seen. */
+const PRECEDENCE = [
+  'required',
+  'type',
+  'enum',
+  'const',
+  'pattern',
+  'minLength',
+  'maxLength',
+  'minimum',
+  'maximum',
+];
+const rank = (keyword: string) => {
+  const i = PRECEDENCE.indexOf(keyword);
+  return i === -1 ? PRECEDENCE.length : i;
+};
+
+function messageOf(sources: Node[], keyword: string): string | undefined {
+  for (let i = sources.length - 1; i >= 0; i--) {
+    const m = sources[i]!.errorMessage;
+    if (typeof m === 'string') return m;
+    const found = m?.[keyword] ?? m?.default;
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+const memberField = (container: Node, field: string | null, name: string) =>
+  (container.fieldPrefix ?? (field === null ? '' : `${field}.`)) + name;
+
+/** The field a failure reports under (null: the body as a whole) and its text. */
+function locate(root: Node, error: FastifySchemaValidationError): { field: string | null; message?: string } {
+  const path = error.instancePath === '' ? [] : error.instancePath.slice(1).split('/');
+  let node = root;
+  let field: string | null = null;
+  let sources: Node[] = [root];
+  for (const raw of path) {
+    const segment = raw.replace(/~1/g, '/').replace(/~0/g, '~');
+    if (node.items && /^[0-9]+$/.test(segment)) {
+      node = node.items;
+      sources.push(node);
+    } else {
+      field = memberField(node, field, segment);
+      node = node.properties?.[segment] ?? {};
+      sources = [node];
+    }
+  }
+  const params = error.params as { missingProperty?: string; additionalProperty?: string };
+  if (error.keyword === 'required' && params.missingProperty !== undefined) {
+    const member = node.properties?.[params.missingProperty] ?? {};
+    return {
+      field: memberField(node, field, params.missingProperty),
+      message: messageOf([member], 'required'),
+    };
+  }
+  if (error.keyword === 'additionalProperties' && params.additionalProperty !== undefined) {
+    return {
+      field: memberField(node, field, params.additionalProperty),
+      message: messageOf([node], 'additionalProperties'),
+    };
+  }
+  if (field === null) return { field: root.field ?? null, message: messageOf(sources, error.keyword) };
+  return { field, message: messageOf(sources, error.keyword) };
+}
+
+/** The fields of a schema in the order it declares them, members after their object. */
+function declaredFields(node: Node, field: string | null, into: string[]): string[] {
+  for (const [name, member] of Object.entries(node.properties ?? {})) {
+    const f = memberField(node, field, name);
+    into.push(f);
+    if (member.properties) declaredFields(member, f, into);
+  }
+  return into;
+}
+
+const orders = new WeakMap<object, string[]>();
+
+/** The order in which a route's details are told: its params', body's and query's fields as declared. */
+export function fieldOrder(req: FastifyRequest): string[] {
+  const schema = req.routeOptions.schema as { params?: Node; body?: Node; querystring?: Node } | undefined;
+  if (!schema) return [];
+  let order = orders.get(schema);
+  if (!order) {
+    order = [];
+    for (const part of [schema.params, schema.body, schema.querystring])
+      if (part) declaredFields(part, null, order);
+    orders.set(schema, order);
+  }
+  return order;
+}
+
+/** What the schema refused: the whole body (an answer of its own), or fields with their texts. */
+export type SchemaFailure = { whole: ApiError } | { fields: FieldError[] };
+
+const NOT_AN_OBJECT = 'The request body must be a JSON object.';
+
+/** The schema's failures of a request, one per field, or null when it passed. */
+export function schemaFailure(req: FastifyRequest): SchemaFailure | null {
+  const err = req.validationError as
+    (Error & { validation?: FastifySchemaValidationError[]; validationContext?: string }) | undefined;
+  if (!err) return null;
+  const part = err.validationContext ?? 'body';
+  const schemas = req.routeOptions.schema as Record<string, Node | undefined> | undefined;
+  const root = schemas?.[part] ?? {};
+  const chosen = new Map<string, { keyword: string; message: string }>();
+  for (const error of err.validation ?? []) {
+    // "must match the then schema" sums up the failures it is told beside.
+    if (error.keyword === 'if') continue;
+    const { field, message } = locate(root, error);
+    if (field === null) return { whole: new ApiError(400, 'VALIDATION_ERROR', message ?? NOT_AN_OBJECT) };
+    const text = message ?? `${field} is not valid`;
+    const seen = chosen.get(field);
+    if (!seen || rank(error.keyword) < rank(seen.keyword))
+      chosen.set(field, { keyword: error.keyword, message: text });
+  }
+  return { fields: [...chosen].map(([field, { message }]) => ({ field, message })) };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const judged = new WeakSet<FastifyRequest>();
+
+/** Marks the request's schema failures as taken up by its route. */
+export function markJudged(req: FastifyRequest): void {
+  judged.add(req);
+}
+
+/**
+ * Makes every route of `api` judge its own schema failures (see above), reads a request without
+ * a body as `{}`, and refuses to let a route answer a request its schema failed without judging it.
+ */
+export function installValidation(api: FastifyInstance): void {
+  api.addHook('onRoute', (route) => {
+    route.attachValidation = true;
+  });
+  api.addHook('preValidation', async (req) => {
+    if (req.routeOptions.schema?.body && (req.body === undefined || req.body === null)) req.body = {};
+  });
+  api.addHook('onSend', async (req, reply) => {
+    if (req.validationError && !judged.has(req) && reply.statusCode < 400)
+      throw new Error(`${req.method} ${req.routeOptions.url} answered without judging its schema's failures`);
+  });
+}
