@@ -1,8 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { optionalUser } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
 import { notFound } from '../http/errors.ts';
-import { Checker, queryText, pageQuery } from '../http/validate.ts';
+import { pageOf, paging, queryText, trimmedOrNull } from '../http/paging.ts';
+import { ID_PARAMS } from '../http/schema.ts';
+import { atMost, Checker } from '../http/validate.ts';
 import { JOB_TYPES, type Job, type JobType, type User } from '../store/types.ts';
 import { contactJson, jobJson } from './job-view.ts';
 import { searchJobs } from './search.ts';
@@ -17,34 +21,41 @@ function publicJob(ctx: Ctx, job: Job | undefined, viewer: User | null): job is 
   return viewer?.role === 'EMPLOYER' && viewer.companyId === job.companyId;
 }
 
-export function registerJobRoutes(api: FastifyInstance, ctx: Ctx): void {
-  const { store } = ctx;
+const PAGING = paging({ size: DEFAULT_PAGE_SIZE, max: MAX_PAGE_SIZE });
+/** The search's words and filters are trimmed before they are judged, so they are judged after the schema. */
+const JobSearch = Type.Object({
+  ...PAGING.query,
+  q: queryText('q'),
+  location: queryText('location'),
+  category: queryText('category'),
+  jobType: queryText('jobType'),
+});
 
-  api.get('/jobs', async (req) => {
-    const query = req.query as Record<string, unknown>;
-    const c = new Checker();
-    const { page, pageSize } = pageQuery(c, query, DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
-    const q = queryText(c, 'q', query.q);
-    const location = queryText(c, 'location', query.location);
-    const category = queryText(c, 'category', query.category);
-    const jobType = queryText(c, 'jobType', query.jobType);
-    if (jobType && !JOB_TYPES.includes(jobType as JobType))
-      c.fail('jobType', `Job type must be one of ${JOB_TYPES.join(', ')}`);
-    if (q && q.length > 200) c.fail('q', 'Search text can have at most 200 characters');
+export function registerJobRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  api.get('/jobs', { schema: { querystring: JobSearch } }, async (req) => {
+    const query = req.query;
+    const c = Checker.of(req);
+    const asked = PAGING.read(c, query);
+    const q = c.passed('q') ? trimmedOrNull(query.q) : null;
+    const location = c.passed('location') ? trimmedOrNull(query.location) : null;
+    const category = c.passed('category') ? trimmedOrNull(query.category) : null;
+    const jobType = c.passed('jobType') ? trimmedOrNull(query.jobType) : null;
+    c.check('jobType', () =>
+      jobType && !JOB_TYPES.includes(jobType as JobType)
+        ? `Job type must be one of ${JOB_TYPES.join(', ')}`
+        : null,
+    );
+    c.check('q', () => (q ? atMost(q, 200, 'Search text') : null));
     c.done();
     const matches = searchJobs(ctx, { q, location, category, jobType: jobType as JobType | null });
-    const start = (page - 1) * pageSize;
-    return {
-      items: matches.slice(start, start + pageSize).map((j) => jobJson(ctx, j)),
-      total: matches.length,
-      page,
-      pageSize,
-      totalPages: Math.max(1, Math.ceil(matches.length / pageSize)),
-    };
+    return pageOf(matches, asked, (j) => jobJson(ctx, j));
   });
 
-  api.get('/jobs/:id', async (req) => {
-    const { id } = req.params as { id: string };
+  api.get('/jobs/:id', { schema: { params: ID_PARAMS } }, async (req) => {
+    const { id } = req.params;
     const viewer = optionalUser(ctx, req);
     const job = store.jobs.get(id);
     if (!publicJob(ctx, job, viewer)) throw notFound('Job not found.');
