@@ -69,6 +69,5 @@ export function paging({ size, max }: { size: number; max: number }) {
   };
 }
 
-/** A query member given at most once, trimmed; blank is null (the schema refuses it repeated). */
+/** A query member given at most once (read it with `trimmed`). */
 export const queryText = (field: string) => Type.Optional(text(`Give ${field} only once`));
-export const trimmedOrNull = (value: string | undefined): string | null => value?.trim() || null;

@@ -105,6 +105,17 @@ export function nullable<T extends TSchema>(schema: T) {
   throw new Error('nullable() takes a schema with a type or values');
 }
 
+/** A text of at most `max` UTF-16 units; null or left out for none. */
+export const optionalText = (label: string, max: number) =>
+  Type.Optional(
+    nullable(
+      text(
+        { type: `${label} must be text`, maxLength: `${label} can have at most ${max} characters` },
+        { maxLength: max },
+      ),
+    ),
+  );
+
 /** Params of a route with one id in its path. */
 export const ID_PARAMS = Type.Object({ id: Type.String() });
 

@@ -46,6 +46,12 @@ export class Checker {
     if (!this.details.some((d) => d.field === field)) this.details.push({ field, message });
   }
 
+  /** Tells a failure of `field` with `message`, for a text known only when the request is judged. */
+  reword(field: string, message: string): void {
+    const d = this.details.find((x) => x.field === field);
+    if (d) d.message = message;
+  }
+
   /** True when none of `fields` has failed so far. */
   passed(...fields: string[]): boolean {
     return !this.details.some((d) => fields.includes(d.field));
@@ -86,8 +92,22 @@ export const atMost = (text: string, max: number, label: string): string | null 
   text.length > max ? `${label} can have at most ${max} characters` : null;
 
 /** A text's failure when it holds characters a text of `kind` that others read may not hold (plain-text.ts). */
-export const plain = (text: string, kind: TextKind, label: string): string | null =>
-  isPlainText(text, kind) ? null : plainTextMessage(label, kind);
+export const plain = (text: string | null, kind: TextKind, label: string): string | null =>
+  text === null || isPlainText(text, kind) ? null : plainTextMessage(label, kind);
+
+/** A text as kept: trimmed, and null when nothing is left (or none was given). */
+export const trimmed = (text: string | null | undefined): string | null => text?.trim() || null;
+
+/**
+ * An e-mail address as kept: trimmed and in lower case, null for none (left out, null or blank),
+ * undefined when it is not an address.
+ */
+export function emailOf(raw: string | null | undefined): string | null | undefined {
+  const email = raw?.trim().toLowerCase() ?? '';
+  if (email === '') return null;
+  return email.length > EMAIL_MAX || !EMAIL.test(email) ? undefined : email;
+}
+export const EMAIL_MESSAGE = 'Enter a valid email address';
 
 export const TEN_DIGITS = /^[0-9]{10}$/;
 export const TEN_DIGITS_PATTERN = '^[0-9]{10}$';

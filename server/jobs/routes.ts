@@ -4,9 +4,9 @@ import { Type } from 'typebox';
 import { optionalUser } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
 import { notFound } from '../http/errors.ts';
-import { pageOf, paging, queryText, trimmedOrNull } from '../http/paging.ts';
+import { pageOf, paging, queryText } from '../http/paging.ts';
 import { ID_PARAMS } from '../http/schema.ts';
-import { atMost, Checker } from '../http/validate.ts';
+import { atMost, Checker, trimmed } from '../http/validate.ts';
 import { JOB_TYPES, type Job, type JobType, type User } from '../store/types.ts';
 import { contactJson, jobJson } from './job-view.ts';
 import { searchJobs } from './search.ts';
@@ -39,10 +39,10 @@ export function registerJobRoutes(app: FastifyInstance, ctx: Ctx): void {
     const query = req.query;
     const c = Checker.of(req);
     const asked = PAGING.read(c, query);
-    const q = c.passed('q') ? trimmedOrNull(query.q) : null;
-    const location = c.passed('location') ? trimmedOrNull(query.location) : null;
-    const category = c.passed('category') ? trimmedOrNull(query.category) : null;
-    const jobType = c.passed('jobType') ? trimmedOrNull(query.jobType) : null;
+    const q = c.passed('q') ? trimmed(query.q) : null;
+    const location = c.passed('location') ? trimmed(query.location) : null;
+    const category = c.passed('category') ? trimmed(query.category) : null;
+    const jobType = c.passed('jobType') ? trimmed(query.jobType) : null;
     c.check('jobType', () =>
       jobType && !JOB_TYPES.includes(jobType as JobType)
         ? `Job type must be one of ${JOB_TYPES.join(', ')}`

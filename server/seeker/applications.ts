@@ -1,8 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { requireRole } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
 import { ApiError, notFound } from '../http/errors.ts';
-import { Checker, pageQuery } from '../http/validate.ts';
+import { pageOf, paging } from '../http/paging.ts';
+import { ID_PARAMS } from '../http/schema.ts';
+import { Checker } from '../http/validate.ts';
 import { jobJson } from '../jobs/job-view.ts';
 import { unreadMessages } from '../messages/routes.ts';
 import { WITHDRAWABLE, type Application } from '../store/types.ts';
@@ -35,31 +39,27 @@ function listedApplication(ctx: Ctx, a: Application) {
   };
 }
 
-export function registerApplicationRoutes(api: FastifyInstance, ctx: Ctx): void {
-  const { store, clock } = ctx;
+const PAGING = paging({ size: APPLICATIONS_PAGE_SIZE, max: APPLICATIONS_MAX_PAGE_SIZE });
+const ApplicationsQuery = Type.Object(PAGING.query);
 
-  api.get('/seeker/applications', async (req) => {
+export function registerApplicationRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store, clock } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  api.get('/seeker/applications', { schema: { querystring: ApplicationsQuery } }, async (req) => {
     const user = requireRole(ctx, req, 'SEEKER');
-    const query = req.query as Record<string, unknown>;
-    const c = new Checker();
-    const { page, pageSize } = pageQuery(c, query, APPLICATIONS_PAGE_SIZE, APPLICATIONS_MAX_PAGE_SIZE);
+    const c = Checker.of(req);
+    const asked = PAGING.read(c, req.query);
     c.done();
     const mine = [...store.applications.values()]
       .filter((a) => a.seekerId === user.id && store.jobs.has(a.jobId))
       .sort((a, b) => b.appliedAt.localeCompare(a.appliedAt) || b.id.localeCompare(a.id));
-    const start = (page - 1) * pageSize;
-    return {
-      items: mine.slice(start, start + pageSize).map((a) => listedApplication(ctx, a)),
-      total: mine.length,
-      page,
-      pageSize,
-      totalPages: Math.max(1, Math.ceil(mine.length / pageSize)),
-    };
+    return pageOf(mine, asked, (a) => listedApplication(ctx, a));
   });
 
-  api.post('/seeker/applications/:id/withdraw', async (req) => {
+  api.post('/seeker/applications/:id/withdraw', { schema: { params: ID_PARAMS } }, async (req) => {
     const user = requireRole(ctx, req, 'SEEKER');
-    const { id } = req.params as { id: string };
+    const { id } = req.params;
     const application = store.applications.get(id);
     if (!application || application.seekerId !== user.id) throw notFound('Application not found.');
     if (!WITHDRAWABLE.includes(application.status))

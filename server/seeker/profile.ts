@@ -1,15 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { requireRole } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
 import { cleanName } from '../http/plain-text.ts';
-import {
-  bodyObject,
-  Checker,
-  optionalEmail,
-  optionalText,
-  optionalWholeNumber,
-  plainText,
-} from '../http/validate.ts';
+import { flag, nullable, optionalText, text, texts, whole } from '../http/schema.ts';
+import { atMost, Checker, EMAIL_MESSAGE, emailOf, plain, trimmed } from '../http/validate.ts';
 import { blankSeekerProfile } from '../store/seed.ts';
 import type { User } from '../store/types.ts';
 import { educationJson, experienceJson } from './cv.ts';
@@ -73,147 +69,150 @@ export function seekerProfileJson(ctx: Ctx, user: User) {
   };
 }
 
-/** A list of short texts (skills, languages): each trimmed, blanks dropped, order kept; one line each. */
-function textList(c: Checker, field: string, value: unknown, label: string): string[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
-    c.fail(field, `${label} must be a list of texts`);
-    return [];
-  }
+/**
+ * A list of short texts (skills, languages) as kept: each trimmed, blanks dropped, order kept;
+ * `failure` is the first item's refusal (too long, not one plain line) or a refusal of their number.
+ */
+function textList(
+  value: string[] | null | undefined,
+  label: string,
+): { items: string[]; failure: string | null } {
   const items: string[] = [];
-  for (const raw of value as string[]) {
+  for (const raw of value ?? []) {
     const item = raw.trim();
     if (item === '') continue;
-    if (item.length > LIST_ITEM_MAX) {
-      c.fail(field, `Each of the ${label.toLowerCase()} can have at most ${LIST_ITEM_MAX} characters`);
-      return [];
-    }
-    if (!plainText(c, field, item, 'line', label)) return [];
+    if (item.length > LIST_ITEM_MAX)
+      return {
+        items: [],
+        failure: `Each of the ${label.toLowerCase()} can have at most ${LIST_ITEM_MAX} characters`,
+      };
+    const notPlain = plain(item, 'line', label);
+    if (notPlain) return { items: [], failure: notPlain };
     items.push(item);
   }
-  if (items.length > LIST_ITEMS_MAX) {
-    c.fail(field, `Give at most ${LIST_ITEMS_MAX} ${label.toLowerCase()}`);
-    return [];
-  }
-  return items;
+  if (items.length > LIST_ITEMS_MAX)
+    return { items: [], failure: `Give at most ${LIST_ITEMS_MAX} ${label.toLowerCase()}` };
+  return { items, failure: null };
 }
 
-export function registerProfileRoutes(api: FastifyInstance, ctx: Ctx): void {
+const NAME_MESSAGE = 'Enter your full name (at least 2 letters)';
+const SALARY_MESSAGE = 'Enter the salary in whole rupees, 0 or more';
+const salary = Type.Optional(nullable(whole(0, SALARY_MAX, SALARY_MESSAGE)));
+const textListSchema = (label: string) => Type.Optional(nullable(texts(`${label} must be a list of texts`)));
+
+/** The profile editor's form. Names are cleaned and texts trimmed before their lengths are judged. */
+const Profile = Type.Object({
+  fullName: text(NAME_MESSAGE),
+  email: Type.Optional(nullable(text(EMAIL_MESSAGE))),
+  headline: optionalText('Headline', HEADLINE_MAX),
+  about: optionalText('About you', ABOUT_MAX),
+  highestQualification: optionalText('Qualification', QUALIFICATION_MAX),
+  skills: textListSchema('Skills'),
+  languages: textListSchema('Languages'),
+  expectedSalaryMin: salary,
+  expectedSalaryMax: salary,
+  totalExperienceMonths: Type.Optional(
+    nullable(
+      whole(
+        0,
+        EXPERIENCE_MONTHS_MAX,
+        `Experience must be a whole number of months from 0 to ${EXPERIENCE_MONTHS_MAX}`,
+      ),
+    ),
+  ),
+  preferredLocationId: Type.Optional(nullable(text('Choose one of the listed places'))),
+});
+
+const Alerts = Type.Object({
+  enabled: flag('enabled must be true or false'),
+  categoryIds: Type.Optional(nullable(texts('categoryIds must be a list of category ids'))),
+});
+
+export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   api.get('/seeker/profile', async (req) => {
     const user = requireRole(ctx, req, 'SEEKER');
     return { profile: seekerProfileJson(ctx, user) };
   });
 
-  api.put('/seeker/profile', async (req) => {
+  api.put('/seeker/profile', { schema: { body: Profile } }, async (req) => {
     const user = requireRole(ctx, req, 'SEEKER');
-    const body = bodyObject(req.body);
+    const c = Checker.of(req);
+    const body = req.body;
     const current = store.seekerProfiles.get(user.id) ?? blankSeekerProfile(user.id);
-    const c = new Checker();
 
-    const fullName = typeof body.fullName === 'string' ? cleanName(body.fullName).replace(/\s+/g, ' ') : '';
-    if (fullName.length < NAME_MIN) c.fail('fullName', 'Enter your full name (at least 2 letters)');
-    else if (fullName.length > NAME_MAX)
-      c.fail('fullName', `Full name can have at most ${NAME_MAX} characters`);
+    const fullName = c.passed('fullName') ? cleanName(body.fullName).replace(/\s+/g, ' ') : '';
+    c.check('fullName', () =>
+      fullName.length < NAME_MIN ? NAME_MESSAGE : atMost(fullName, NAME_MAX, 'Full name'),
+    );
 
-    const email = optionalEmail(c, 'email', body.email);
-    if (email !== null) {
-      const holder = store.userByEmail(email);
-      if (holder && holder.id !== user.id) c.fail('email', 'This email is used by another account');
-    }
+    const email = c.passed('email') ? emailOf(body.email) : null;
+    c.check('email', () => {
+      if (email === undefined) return EMAIL_MESSAGE;
+      const holder = email === null ? undefined : store.userByEmail(email);
+      return holder && holder.id !== user.id ? 'This email is used by another account' : null;
+    });
+    const headline = c.passed('headline') ? trimmed(body.headline) : null;
+    const about = c.passed('about') ? trimmed(body.about) : null;
+    const highestQualification = c.passed('highestQualification') ? trimmed(body.highestQualification) : null;
     // Employers read these on the applicant sheet.
-    const headline = optionalText(c, 'headline', body.headline, HEADLINE_MAX, 'Headline', 'line');
-    const about = optionalText(c, 'about', body.about, ABOUT_MAX, 'About you');
-    const highestQualification = optionalText(
-      c,
-      'highestQualification',
-      body.highestQualification,
-      QUALIFICATION_MAX,
-      'Qualification',
-      'line',
-    );
-    const skills = textList(c, 'skills', body.skills, 'Skills');
-    const languages = textList(c, 'languages', body.languages, 'Languages');
+    c.check('headline', () => plain(headline, 'line', 'Headline'));
+    c.check('highestQualification', () => plain(highestQualification, 'line', 'Qualification'));
+    const skills = textList(c.passed('skills') ? body.skills : null, 'Skills');
+    const languages = textList(c.passed('languages') ? body.languages : null, 'Languages');
+    c.check('skills', () => skills.failure);
+    c.check('languages', () => languages.failure);
 
-    const salaryMessage = 'Enter the salary in whole rupees, 0 or more';
-    const salaryMin = optionalWholeNumber(
-      c,
-      'expectedSalaryMin',
-      body.expectedSalaryMin,
-      0,
-      SALARY_MAX,
-      salaryMessage,
-    );
-    const salaryMax = optionalWholeNumber(
-      c,
-      'expectedSalaryMax',
-      body.expectedSalaryMax,
-      0,
-      SALARY_MAX,
-      salaryMessage,
-    );
-    if (salaryMin !== null && salaryMax !== null && salaryMin > salaryMax)
-      c.fail('expectedSalaryMax', 'The upper salary must not be less than the lower one');
-
-    const months = optionalWholeNumber(
-      c,
-      'totalExperienceMonths',
-      body.totalExperienceMonths,
-      0,
-      EXPERIENCE_MONTHS_MAX,
-      `Experience must be a whole number of months from 0 to ${EXPERIENCE_MONTHS_MAX}`,
-    );
+    const salaryMin = body.expectedSalaryMin ?? null;
+    const salaryMax = body.expectedSalaryMax ?? null;
+    if (c.passed('expectedSalaryMin'))
+      c.check('expectedSalaryMax', () =>
+        salaryMin !== null && salaryMax !== null && salaryMin > salaryMax
+          ? 'The upper salary must not be less than the lower one'
+          : null,
+      );
 
     // The editor sends back the place it was given, so a place that is no longer listed stays
     // acceptable as long as it is not changed.
     const locationId = body.preferredLocationId ?? null;
-    if (
-      locationId !== null &&
-      !(
-        typeof locationId === 'string' &&
-        (store.locations.has(locationId) || locationId === current.preferredLocationId)
-      )
-    )
-      c.fail('preferredLocationId', 'Choose one of the listed places');
+    c.check('preferredLocationId', () =>
+      locationId === null || store.locations.has(locationId) || locationId === current.preferredLocationId
+        ? null
+        : 'Choose one of the listed places',
+    );
     c.done();
 
     user.name = fullName;
-    user.email = email;
+    user.email = email ?? null;
     store.seekerProfiles.set(user.id, {
       ...current,
       headline,
       about,
       highestQualification,
-      skills,
-      languages,
+      skills: skills.items,
+      languages: languages.items,
       expectedSalaryMin: salaryMin,
       expectedSalaryMax: salaryMax,
-      totalExperienceMonths: months,
-      preferredLocationId: locationId as string | null,
+      totalExperienceMonths: body.totalExperienceMonths ?? null,
+      preferredLocationId: locationId,
     });
     return { profile: seekerProfileJson(ctx, user) };
   });
 
-  api.put('/seeker/alerts', async (req) => {
+  api.put('/seeker/alerts', { schema: { body: Alerts } }, async (req) => {
     const user = requireRole(ctx, req, 'SEEKER');
-    const body = bodyObject(req.body);
-    const c = new Checker();
-    if (typeof body.enabled !== 'boolean') c.fail('enabled', 'enabled must be true or false');
-    let categoryIds: string[] | null = null;
-    if (body.categoryIds !== undefined && body.categoryIds !== null) {
-      const ids = body.categoryIds;
-      if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string')) {
-        c.fail('categoryIds', 'categoryIds must be a list of category ids');
-      } else {
-        const unknown = (ids as string[]).filter((id) => !store.categories.has(id));
-        if (unknown.length > 0) c.fail('categoryIds', `Unknown categories: ${unknown.join(', ')}`);
-        categoryIds = [...new Set(ids as string[])];
-      }
-    }
+    const c = Checker.of(req);
+    const ids = c.passed('categoryIds') ? (req.body.categoryIds ?? null) : null;
+    c.check('categoryIds', () => {
+      const unknown = (ids ?? []).filter((id) => !store.categories.has(id));
+      return unknown.length > 0 ? `Unknown categories: ${unknown.join(', ')}` : null;
+    });
     c.done();
+    const categoryIds = ids && [...new Set(ids)];
     const profile = store.seekerProfiles.get(user.id) ?? blankSeekerProfile(user.id);
-    profile.jobAlertsEnabled = body.enabled as boolean;
+    profile.jobAlertsEnabled = req.body.enabled;
     profile.alertCategoryIds = categoryIds;
     store.seekerProfiles.set(user.id, profile);
     return { alerts: { enabled: profile.jobAlertsEnabled, categoryIds: categoryIds && [...categoryIds] } };

@@ -1,9 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { requireRole } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
 import { acceptingApplications, jobJson } from '../jobs/job-view.ts';
 import { ApiError, notFound } from '../http/errors.ts';
-import { bodyObject, Checker, plainText } from '../http/validate.ts';
+import { ID_PARAMS, nullable, text } from '../http/schema.ts';
+import { Checker, plain, trimmed } from '../http/validate.ts';
 import type { Application, Job, SavedJob } from '../store/types.ts';
 import { activeSubscription, applicationsLeft } from './entitlements.ts';
 import { newApplicationTexts, notify } from '../notifications/notify.ts';
@@ -22,15 +25,37 @@ export function applicationJson(a: Application) {
   };
 }
 
+const Apply = Type.Object({
+  jobId: text('Choose a job to apply for', { minLength: 1 }),
+  resumeId: Type.Optional(nullable(text('Choose one of your resumes'))),
+  coverNote: Type.Optional(
+    nullable(
+      text(
+        {
+          type: 'The message must be text',
+          maxLength: `The message can have at most ${COVER_NOTE_MAX} characters`,
+        },
+        { maxLength: COVER_NOTE_MAX },
+      ),
+    ),
+  ),
+  consent: Type.Unsafe<true>({
+    const: true,
+    errorMessage: 'Please agree to share your profile with this employer',
+  }),
+});
+
 /** Jobs under review or refused are seen only by their employer. */
 const visibleToSeekers = (job: Job) => job.status !== 'PENDING' && job.status !== 'REJECTED';
 
-export function registerSeekerRoutes(api: FastifyInstance, ctx: Ctx): void {
+export function registerSeekerRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, clock } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const params = { schema: { params: ID_PARAMS } };
 
-  api.post('/seeker/saved-jobs/:id', async (req, reply) => {
+  api.post('/seeker/saved-jobs/:id', params, async (req, reply) => {
     const user = requireRole(ctx, req, 'SEEKER');
-    const { id } = req.params as { id: string };
+    const { id } = req.params;
     const job = store.jobs.get(id);
     if (!job || !visibleToSeekers(job)) throw notFound('Job not found.');
     const key = `${user.id}:${id}`;
@@ -39,9 +64,9 @@ export function registerSeekerRoutes(api: FastifyInstance, ctx: Ctx): void {
     return reply.status(204).send();
   });
 
-  api.delete('/seeker/saved-jobs/:id', async (req, reply) => {
+  api.delete('/seeker/saved-jobs/:id', params, async (req, reply) => {
     const user = requireRole(ctx, req, 'SEEKER');
-    const { id } = req.params as { id: string };
+    const { id } = req.params;
     store.savedJobs.delete(`${user.id}:${id}`);
     return reply.status(204).send();
   });
@@ -59,27 +84,21 @@ export function registerSeekerRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { items };
   });
 
-  api.post('/seeker/applications', async (req, reply) => {
+  api.post('/seeker/applications', { schema: { body: Apply } }, async (req, reply) => {
     const user = requireRole(ctx, req, 'SEEKER');
-    const body = bodyObject(req.body);
-    const c = new Checker();
-    if (typeof body.jobId !== 'string' || body.jobId === '') c.fail('jobId', 'Choose a job to apply for');
+    const c = Checker.of(req);
+    const body = req.body;
     const resumeId = body.resumeId ?? null;
-    if (resumeId !== null) {
-      const resume = typeof resumeId === 'string' ? store.resumes.get(resumeId) : undefined;
-      if (!resume || resume.userId !== user.id) c.fail('resumeId', 'Choose one of your resumes');
-    }
-    const coverNote = body.coverNote ?? null;
-    if (coverNote !== null && typeof coverNote !== 'string') c.fail('coverNote', 'The message must be text');
-    else if (typeof coverNote === 'string' && coverNote.length > COVER_NOTE_MAX)
-      c.fail('coverNote', `The message can have at most ${COVER_NOTE_MAX} characters`);
+    c.check('resumeId', () => {
+      const resume = resumeId === null ? null : store.resumes.get(resumeId);
+      return resume === null || resume?.userId === user.id ? null : 'Choose one of your resumes';
+    });
     // The employer reads the note: hidden characters are refused, line breaks kept.
-    else if (typeof coverNote === 'string')
-      plainText(c, 'coverNote', coverNote.trim(), 'lines', 'The message');
-    if (body.consent !== true) c.fail('consent', 'Please agree to share your profile with this employer');
+    const note = c.passed('coverNote') ? trimmed(body.coverNote) : null;
+    c.check('coverNote', () => plain(note, 'lines', 'The message'));
     c.done();
 
-    const job = store.jobs.get(body.jobId as string);
+    const job = store.jobs.get(body.jobId);
     if (!job || !visibleToSeekers(job)) throw notFound('Job not found.');
     for (const a of store.applications.values()) {
       if (a.seekerId === user.id && a.jobId === job.id)
@@ -96,12 +115,11 @@ export function registerSeekerRoutes(api: FastifyInstance, ctx: Ctx): void {
       );
     }
     const now = clock.now().toISOString();
-    const note = typeof coverNote === 'string' && coverNote.trim() !== '' ? coverNote.trim() : null;
     const application: Application = {
       id: store.nextId('app'),
       jobId: job.id,
       seekerId: user.id,
-      resumeId: resumeId as string | null,
+      resumeId,
       coverNote: note,
       status: 'APPLIED',
       appliedAt: now,
