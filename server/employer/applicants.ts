@@ -1,11 +1,15 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Ctx } from '../context.ts';
-import { attachment } from '../http/download.ts';
+import { sendPdf } from '../http/download.ts';
 import { ApiError, notFound } from '../http/errors.ts';
-import { bodyObject, Checker, isoMoment, optionalText, pageQuery } from '../http/validate.ts';
+import { pageOf, paging } from '../http/paging.ts';
+import { ID_PARAMS, nullable, oneOf, optionalText, text } from '../http/schema.ts';
+import { Checker, isoMoment, plain, trimmed } from '../http/validate.ts';
 import { activeSubscription } from '../seeker/entitlements.ts';
 import type { Application, ApplicationStatus, Interview, InterviewMode, Message } from '../store/types.ts';
-import { notify, ownApplication, ownJob, pageOf, requireEmployer } from './common.ts';
+import { notify, ownApplication, ownJob, requireEmployer } from './common.ts';
 
 /** The statuses an employer may set. */
 export const EMPLOYER_STATUSES: readonly ApplicationStatus[] = ['SHORTLISTED', 'REJECTED', 'HIRED'];
@@ -36,12 +40,26 @@ function istText(ms: number): string {
   }).format(new Date(ms));
 }
 
+const PAGING = paging({ size: 20, max: 100 });
+const ApplicantsQuery = Type.Object(PAGING.query);
+const StatusBody = Type.Object({
+  status: oneOf(EMPLOYER_STATUSES, 'Status must be SHORTLISTED, REJECTED or HIRED'),
+});
+const SCHEDULED_AT_MESSAGE = 'Choose the day and time of the interview';
+const InterviewBody = Type.Object({
+  scheduledAt: text(SCHEDULED_AT_MESSAGE),
+  mode: Type.Optional(nullable(oneOf(MODES, 'Mode must be IN_PERSON, ONLINE or PHONE'))),
+  locationOrLink: optionalText('Place or link', 300),
+});
+
 function withdrawn(): ApiError {
   return new ApiError(409, 'APPLICATION_WITHDRAWN', 'The candidate withdrew this application.');
 }
 
-export function registerApplicantRoutes(api: FastifyInstance, ctx: Ctx): void {
+export function registerApplicantRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, clock } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const params = { schema: { params: ID_PARAMS } };
 
   const candidateOf = (a: Application) => {
     const user = store.users.get(a.seekerId);
@@ -90,21 +108,20 @@ export function registerApplicantRoutes(api: FastifyInstance, ctx: Ctx): void {
     };
   };
 
-  api.get('/employer/jobs/:id/applicants', async (req) => {
-    const { company } = requireEmployer(ctx, req);
-    const { id } = req.params as { id: string };
-    const job = ownJob(ctx, company, id);
-    const query = req.query as Record<string, unknown>;
-    const c = new Checker();
-    const { page, pageSize } = pageQuery(c, query, 20, 100);
-    c.done();
-    const all = [...store.applications.values()]
-      .filter((a) => a.jobId === job.id)
-      .sort((a, b) => b.appliedAt.localeCompare(a.appliedAt) || b.id.localeCompare(a.id));
-    const answer = pageOf(all, page, pageSize);
-    return {
-      ...answer,
-      items: answer.items.map((a) => {
+  api.get(
+    '/employer/jobs/:id/applicants',
+    { schema: { params: ID_PARAMS, querystring: ApplicantsQuery } },
+    async (req) => {
+      const { company } = requireEmployer(ctx, req);
+      const { id } = req.params;
+      const job = ownJob(ctx, company, id);
+      const c = Checker.of(req);
+      const asked = PAGING.read(c, req.query);
+      c.done();
+      const all = [...store.applications.values()]
+        .filter((a) => a.jobId === job.id)
+        .sort((a, b) => b.appliedAt.localeCompare(a.appliedAt) || b.id.localeCompare(a.id));
+      return pageOf(all, asked, (a) => {
         const candidate = candidateOf(a);
         return {
           id: a.id,
@@ -116,13 +133,13 @@ export function registerApplicantRoutes(api: FastifyInstance, ctx: Ctx): void {
             highestQualification: candidate.highestQualification,
           },
         };
-      }),
-    };
-  });
+      });
+    },
+  );
 
-  api.get('/employer/applications/:id', async (req) => {
+  api.get('/employer/applications/:id', params, async (req) => {
     const { company } = requireEmployer(ctx, req);
-    const { id } = req.params as { id: string };
+    const { id } = req.params;
     const { application } = ownApplication(ctx, company, id);
     // The employer's first look tells the candidate the application was seen.
     if (application.status === 'APPLIED') {
@@ -132,100 +149,107 @@ export function registerApplicantRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { application: detail(application) };
   });
 
-  api.patch('/employer/applications/:id/status', async (req) => {
-    const { company } = requireEmployer(ctx, req);
-    const { id } = req.params as { id: string };
-    const { application, job } = ownApplication(ctx, company, id);
-    const body = bodyObject(req.body);
-    const status = body.status as ApplicationStatus;
-    if (!EMPLOYER_STATUSES.includes(status))
-      throw new ApiError(400, 'VALIDATION_ERROR', 'Status must be SHORTLISTED, REJECTED or HIRED.', [
-        { field: 'status', message: 'Status must be SHORTLISTED, REJECTED or HIRED' },
-      ]);
-    if (application.status === 'WITHDRAWN') throw withdrawn();
-    if (application.status !== status) {
-      application.status = status;
-      application.updatedAt = clock.now().toISOString();
-      const text = STATUS_TEXT[status]!;
+  api.patch(
+    '/employer/applications/:id/status',
+    { schema: { params: ID_PARAMS, body: StatusBody } },
+    async (req) => {
+      const { company } = requireEmployer(ctx, req);
+      const { id } = req.params;
+      const { application, job } = ownApplication(ctx, company, id);
+      Checker.of(req).done('Status must be SHORTLISTED, REJECTED or HIRED.');
+      const { status } = req.body;
+      if (application.status === 'WITHDRAWN') throw withdrawn();
+      if (application.status !== status) {
+        application.status = status;
+        application.updatedAt = clock.now().toISOString();
+        const text = STATUS_TEXT[status]!;
+        notify(ctx, application.seekerId, {
+          type: 'APPLICATION_STATUS',
+          titleEn: text.en,
+          titleKn: text.kn,
+          bodyEn: `${company.name}: ${job.title}`,
+          bodyKn: `${company.name}: ${job.title}`,
+          jobId: job.id,
+          applicationId: application.id,
+        });
+      }
+      return { application: detail(application) };
+    },
+  );
+
+  api.post(
+    '/employer/applications/:id/interviews',
+    { schema: { params: ID_PARAMS, body: InterviewBody } },
+    async (req, reply) => {
+      const { user, company } = requireEmployer(ctx, req);
+      const { id } = req.params;
+      const { application, job } = ownApplication(ctx, company, id);
+      const c = Checker.of(req);
+      const body = req.body;
+      const at = c.passed('scheduledAt') ? isoMoment(body.scheduledAt) : null;
+      const now = clock.nowMs();
+      c.check('scheduledAt', () => {
+        if (at === null) return SCHEDULED_AT_MESSAGE;
+        if (at <= now) return 'The interview must be in the future';
+        if (at > now + INTERVIEW_MAX_DAYS * 86_400_000)
+          return `The interview can be at most ${INTERVIEW_MAX_DAYS} days away`;
+        return null;
+      });
+      const mode: InterviewMode = body.mode ?? 'IN_PERSON';
+      const place = c.passed('locationOrLink') ? trimmed(body.locationOrLink) : null;
+      c.check('locationOrLink', () => plain(place, 'line', 'Place or link'));
+      c.done();
+      if (application.status === 'WITHDRAWN') throw withdrawn();
+
+      const nowIso = clock.now().toISOString();
+      const interview: Interview = {
+        id: store.nextId('int'),
+        applicationId: application.id,
+        scheduledAt: new Date(at!).toISOString(),
+        mode,
+        locationOrLink: place,
+        status: 'SCHEDULED',
+        createdAt: nowIso,
+      };
+      store.interviews.set(interview.id, interview);
+      application.status = 'INTERVIEW';
+      application.updatedAt = nowIso;
+      const when = istText(at!);
+      const line = `Interview for ${job.title} on ${when}, ${MODE_TEXT[mode]}${place ? ` (${place})` : ''}.`;
+      const message: Message = {
+        id: store.nextId('msg'),
+        applicationId: application.id,
+        senderRole: 'EMPLOYER',
+        senderId: user.id,
+        body: line,
+        createdAt: nowIso,
+        readAt: null,
+      };
+      store.messages.set(message.id, message);
       notify(ctx, application.seekerId, {
-        type: 'APPLICATION_STATUS',
-        titleEn: text.en,
-        titleKn: text.kn,
-        bodyEn: `${company.name}: ${job.title}`,
-        bodyKn: `${company.name}: ${job.title}`,
+        type: 'INTERVIEW',
+        titleEn: 'Interview scheduled',
+        titleKn: 'ಸಂದರ್ಶನ ನಿಗದಿಯಾಗಿದೆ',
+        bodyEn: `${company.name}: ${line}`,
+        bodyKn: `${company.name}: ${job.title} — ${when}`,
         jobId: job.id,
         applicationId: application.id,
       });
-    }
-    return { application: detail(application) };
-  });
+      return reply.status(201).send({
+        interview: {
+          id: interview.id,
+          status: interview.status,
+          scheduledAt: interview.scheduledAt,
+          mode: interview.mode,
+          locationOrLink: interview.locationOrLink,
+        },
+      });
+    },
+  );
 
-  api.post('/employer/applications/:id/interviews', async (req, reply) => {
+  api.get('/employer/applications/:id/resume', params, async (req, reply) => {
     const { user, company } = requireEmployer(ctx, req);
-    const { id } = req.params as { id: string };
-    const { application, job } = ownApplication(ctx, company, id);
-    const body = bodyObject(req.body);
-    const c = new Checker();
-    const at = isoMoment(body.scheduledAt);
-    const now = clock.nowMs();
-    if (at === null) c.fail('scheduledAt', 'Choose the day and time of the interview');
-    else if (at <= now) c.fail('scheduledAt', 'The interview must be in the future');
-    else if (at > now + INTERVIEW_MAX_DAYS * 86_400_000)
-      c.fail('scheduledAt', `The interview can be at most ${INTERVIEW_MAX_DAYS} days away`);
-    const mode = (body.mode ?? 'IN_PERSON') as InterviewMode;
-    if (!MODES.includes(mode)) c.fail('mode', 'Mode must be IN_PERSON, ONLINE or PHONE');
-    const place = optionalText(c, 'locationOrLink', body.locationOrLink, 300, 'Place or link', 'line');
-    c.done();
-    if (application.status === 'WITHDRAWN') throw withdrawn();
-
-    const nowIso = clock.now().toISOString();
-    const interview: Interview = {
-      id: store.nextId('int'),
-      applicationId: application.id,
-      scheduledAt: new Date(at!).toISOString(),
-      mode,
-      locationOrLink: place,
-      status: 'SCHEDULED',
-      createdAt: nowIso,
-    };
-    store.interviews.set(interview.id, interview);
-    application.status = 'INTERVIEW';
-    application.updatedAt = nowIso;
-    const when = istText(at!);
-    const line = `Interview for ${job.title} on ${when}, ${MODE_TEXT[mode]}${place ? ` (${place})` : ''}.`;
-    const message: Message = {
-      id: store.nextId('msg'),
-      applicationId: application.id,
-      senderRole: 'EMPLOYER',
-      senderId: user.id,
-      body: line,
-      createdAt: nowIso,
-      readAt: null,
-    };
-    store.messages.set(message.id, message);
-    notify(ctx, application.seekerId, {
-      type: 'INTERVIEW',
-      titleEn: 'Interview scheduled',
-      titleKn: 'ಸಂದರ್ಶನ ನಿಗದಿಯಾಗಿದೆ',
-      bodyEn: `${company.name}: ${line}`,
-      bodyKn: `${company.name}: ${job.title} — ${when}`,
-      jobId: job.id,
-      applicationId: application.id,
-    });
-    return reply.status(201).send({
-      interview: {
-        id: interview.id,
-        status: interview.status,
-        scheduledAt: interview.scheduledAt,
-        mode: interview.mode,
-        locationOrLink: interview.locationOrLink,
-      },
-    });
-  });
-
-  api.get('/employer/applications/:id/resume', async (req, reply) => {
-    const { user, company } = requireEmployer(ctx, req);
-    const { id } = req.params as { id: string };
+    const { id } = req.params;
     const { application } = ownApplication(ctx, company, id);
     const resume = resumeOf(application);
     const file = resume && store.files.get(resume.fileKey);
@@ -243,11 +267,6 @@ export function registerApplicantRoutes(api: FastifyInstance, ctx: Ctx): void {
       sub.resumeCredits = credits - 1;
       store.resumeUnlocks.add(application.id);
     }
-    return reply
-      .header('content-type', 'application/pdf')
-      .header('content-disposition', attachment(resume.fileName))
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'private, no-store')
-      .send(file.bytes);
+    return sendPdf(reply, file.bytes, resume.fileName);
   });
 }

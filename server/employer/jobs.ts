@@ -1,8 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import { istEndOfDay } from '../clock.ts';
 import type { Ctx } from '../context.ts';
 import { ApiError } from '../http/errors.ts';
-import { bodyObject, Checker, isoMoment, type JsonObject, pageQuery, plainText } from '../http/validate.ts';
+import { pageOf, paging } from '../http/paging.ts';
+import { flag, ID_PARAMS, NOT_BLANK, nullable, oneOf, text, texts, whole } from '../http/schema.ts';
+import { atMost, Checker, isoMoment, plain, trimmed } from '../http/validate.ts';
 import { jobJson } from '../jobs/job-view.ts';
 import { notifyJobLive } from '../notifications/notify.ts';
 import { activeSubscription } from '../seeker/entitlements.ts';
@@ -11,10 +15,8 @@ import {
   SALARY_PERIODS,
   type Company,
   type Job,
-  type JobType,
-  type SalaryPeriod,
 } from '../store/types.ts';
-import { companyJobs, effectiveStatus, jobPostsLeft, ownJob, pageOf, requireEmployer } from './common.ts';
+import { companyJobs, effectiveStatus, jobPostsLeft, ownJob, requireEmployer } from './common.ts';
 
 export const DEADLINE_MAX_DAYS = 120;
 export const DESCRIPTION_MIN = 30;
@@ -62,105 +64,107 @@ type JobFields = Pick<
   | 'applicationDeadline'
 > & { showContact: boolean };
 
-const isWhole = (v: unknown, min: number, max: number): v is number =>
-  typeof v === 'number' && Number.isSafeInteger(v) && v >= min && v <= max;
+const DEADLINE_MESSAGE = 'Choose the last day to apply';
+const salary = Type.Optional(nullable(whole(0, SALARY_MAX, 'Salary must be a whole number of rupees')));
 
-/** Reads a job body (create and edit take the same keys); every refusal is one detail per field. */
-export function readJobBody(ctx: Ctx, body: JsonObject): JobFields {
-  const c = new Checker();
-  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : null);
+/**
+ * The job form (create and edit take the same keys). Texts are trimmed before their lengths are
+ * judged, and the description counts characters as people see them: those are judged after it.
+ */
+const JobBody = Type.Object({
+  title: text('Enter a job title', { pattern: NOT_BLANK }),
+  description: text(`Job description must have at least ${DESCRIPTION_MIN} characters`),
+  categoryId: text('Choose a category'),
+  locationId: text('Choose a location'),
+  jobType: oneOf(JOB_TYPES, `Job type must be one of ${JOB_TYPES.join(', ')}`),
+  salaryPeriod: oneOf(SALARY_PERIODS, `Salary period must be one of ${SALARY_PERIODS.join(', ')}`),
+  vacancies: whole(1, 1000, 'Vacancies must be a whole number from 1 to 1000'),
+  minExperienceMonths: whole(0, 600, 'Experience must be a whole number of months from 0 to 600'),
+  salaryMin: salary,
+  salaryMax: salary,
+  qualification: text('Enter the qualification needed', { pattern: NOT_BLANK }),
+  skills: Type.Optional(nullable(texts('Skills must be a list of words'))),
+  address: Type.Optional(nullable(text('Address must be text'))),
+  applicationDeadline: text(DEADLINE_MESSAGE),
+  showContact: Type.Optional(flag('showContact must be true or false')),
+});
 
-  const title = text(body.title);
-  if (!title) c.fail('title', 'Enter a job title');
-  else if (title.length > TITLE_MAX) c.fail('title', `Job title can have at most ${TITLE_MAX} characters`);
-  else plainText(c, 'title', title, 'line', 'Job title');
+/** The skills as kept (trimmed, blanks dropped) and the first refusal of them. */
+function jobSkills(raw: string[] | null | undefined): { skills: string[]; failure: string | null } {
+  const skills = (raw ?? []).map((s) => s.trim()).filter((s) => s !== '');
+  if (skills.length > SKILLS_MAX) return { skills, failure: `Give at most ${SKILLS_MAX} skills` };
+  if (skills.some((s) => s.length > SKILL_MAX))
+    return { skills, failure: `A skill can have at most ${SKILL_MAX} characters` };
+  for (const skill of skills) {
+    const failure = plain(skill, 'line', 'A skill');
+    if (failure) return { skills, failure };
+  }
+  return { skills, failure: null };
+}
 
-  const description = text(body.description);
-  if (description === null || Array.from(description).length < DESCRIPTION_MIN)
-    c.fail('description', `Job description must have at least ${DESCRIPTION_MIN} characters`);
-  else if (description.length > DESCRIPTION_MAX)
-    c.fail('description', `Job description can have at most ${DESCRIPTION_MAX} characters`);
-  else plainText(c, 'description', description, 'lines', 'Job description');
+/** Reads a job body once it passed its schema and the checks that follow it; every refusal is one detail per field. */
+export function readJobBody(ctx: Ctx, req: FastifyRequest<{ Body: Static<typeof JobBody> }>): JobFields {
+  const c = Checker.of(req);
+  const body = req.body;
 
-  if (typeof body.categoryId !== 'string' || !ctx.store.categories.has(body.categoryId))
-    c.fail('categoryId', 'Choose a category');
-  if (typeof body.locationId !== 'string' || !ctx.store.locations.has(body.locationId))
-    c.fail('locationId', 'Choose a location');
-  if (!JOB_TYPES.includes(body.jobType as JobType))
-    c.fail('jobType', `Job type must be one of ${JOB_TYPES.join(', ')}`);
-  if (!SALARY_PERIODS.includes(body.salaryPeriod as SalaryPeriod))
-    c.fail('salaryPeriod', `Salary period must be one of ${SALARY_PERIODS.join(', ')}`);
+  const title = c.passed('title') ? body.title.trim() : '';
+  c.check('title', () => atMost(title, TITLE_MAX, 'Job title') ?? plain(title, 'line', 'Job title'));
+  const description = c.passed('description') ? body.description.trim() : '';
+  c.check('description', () =>
+    Array.from(description).length < DESCRIPTION_MIN
+      ? `Job description must have at least ${DESCRIPTION_MIN} characters`
+      : (atMost(description, DESCRIPTION_MAX, 'Job description') ??
+        plain(description, 'lines', 'Job description')),
+  );
+  c.check('categoryId', () => (ctx.store.categories.has(body.categoryId) ? null : 'Choose a category'));
+  c.check('locationId', () => (ctx.store.locations.has(body.locationId) ? null : 'Choose a location'));
 
-  if (!isWhole(body.vacancies, 1, 1000))
-    c.fail('vacancies', 'Vacancies must be a whole number from 1 to 1000');
-  if (!isWhole(body.minExperienceMonths, 0, 600))
-    c.fail('minExperienceMonths', 'Experience must be a whole number of months from 0 to 600');
+  const salaryMin = body.salaryMin ?? null;
+  const salaryMax = body.salaryMax ?? null;
+  if (c.passed('salaryMin'))
+    c.check('salaryMax', () =>
+      salaryMin !== null && salaryMax !== null && salaryMax < salaryMin
+        ? 'The highest salary cannot be below the lowest'
+        : null,
+    );
 
-  const salary = (field: 'salaryMin' | 'salaryMax'): number | null => {
-    const v = body[field];
-    if (v === undefined || v === null) return null;
-    if (isWhole(v, 0, SALARY_MAX)) return v;
-    c.fail(field, 'Salary must be a whole number of rupees');
+  const qualification = c.passed('qualification') ? body.qualification.trim() : '';
+  c.check(
+    'qualification',
+    () =>
+      atMost(qualification, QUALIFICATION_MAX, 'Qualification') ??
+      plain(qualification, 'line', 'Qualification'),
+  );
+  const { skills, failure } = jobSkills(c.passed('skills') ? body.skills : null);
+  c.check('skills', () => failure);
+  const address = c.passed('address') ? trimmed(body.address) : null;
+  c.check(
+    'address',
+    () => (address ? atMost(address, ADDRESS_MAX, 'Address') : null) ?? plain(address, 'line', 'Address'),
+  );
+
+  const deadline = c.passed('applicationDeadline') ? isoMoment(body.applicationDeadline) : null;
+  c.check('applicationDeadline', () => {
+    if (deadline === null) return DEADLINE_MESSAGE;
+    if (deadline <= ctx.clock.nowMs()) return 'The last day to apply must be in the future';
+    if (deadline > istEndOfDay(ctx.clock.now(), DEADLINE_MAX_DAYS).getTime())
+      return `The last day to apply can be at most ${DEADLINE_MAX_DAYS} days away`;
     return null;
-  };
-  const salaryMin = salary('salaryMin');
-  const salaryMax = salary('salaryMax');
-  if (salaryMin !== null && salaryMax !== null && salaryMax < salaryMin)
-    c.fail('salaryMax', 'The highest salary cannot be below the lowest');
-
-  const qualification = text(body.qualification);
-  if (!qualification) c.fail('qualification', 'Enter the qualification needed');
-  else if (qualification.length > QUALIFICATION_MAX)
-    c.fail('qualification', `Qualification can have at most ${QUALIFICATION_MAX} characters`);
-  else plainText(c, 'qualification', qualification, 'line', 'Qualification');
-
-  let skills: string[] = [];
-  if (body.skills !== undefined && body.skills !== null) {
-    if (!Array.isArray(body.skills) || body.skills.some((s) => typeof s !== 'string'))
-      c.fail('skills', 'Skills must be a list of words');
-    else {
-      skills = (body.skills as string[]).map((s) => s.trim()).filter((s) => s !== '');
-      if (skills.length > SKILLS_MAX) c.fail('skills', `Give at most ${SKILLS_MAX} skills`);
-      else if (skills.some((s) => s.length > SKILL_MAX))
-        c.fail('skills', `A skill can have at most ${SKILL_MAX} characters`);
-      else for (const skill of skills) plainText(c, 'skills', skill, 'line', 'A skill');
-    }
-  }
-
-  let address: string | null = null;
-  if (body.address !== undefined && body.address !== null) {
-    if (typeof body.address !== 'string') c.fail('address', 'Address must be text');
-    else {
-      address = body.address.trim() || null;
-      if (address && address.length > ADDRESS_MAX)
-        c.fail('address', `Address can have at most ${ADDRESS_MAX} characters`);
-      else plainText(c, 'address', address, 'line', 'Address');
-    }
-  }
-
-  const deadline = isoMoment(body.applicationDeadline);
-  if (deadline === null) c.fail('applicationDeadline', 'Choose the last day to apply');
-  else if (deadline <= ctx.clock.nowMs())
-    c.fail('applicationDeadline', 'The last day to apply must be in the future');
-  else if (deadline > istEndOfDay(ctx.clock.now(), DEADLINE_MAX_DAYS).getTime())
-    c.fail('applicationDeadline', `The last day to apply can be at most ${DEADLINE_MAX_DAYS} days away`);
-
-  if (body.showContact !== undefined && typeof body.showContact !== 'boolean')
-    c.fail('showContact', 'showContact must be true or false');
+  });
   c.done();
 
   return {
-    title: title!,
-    description: description!,
-    categoryId: body.categoryId as string,
-    locationId: body.locationId as string,
-    jobType: body.jobType as JobType,
-    vacancies: body.vacancies as number,
+    title,
+    description,
+    categoryId: body.categoryId,
+    locationId: body.locationId,
+    jobType: body.jobType,
+    vacancies: body.vacancies,
     qualification,
-    minExperienceMonths: body.minExperienceMonths as number,
+    minExperienceMonths: body.minExperienceMonths,
     salaryMin,
     salaryMax,
-    salaryPeriod: body.salaryPeriod as SalaryPeriod,
+    salaryPeriod: body.salaryPeriod,
     skills,
     address,
     applicationDeadline: new Date(deadline!).toISOString(),
@@ -179,8 +183,13 @@ function applyFields(ctx: Ctx, job: Job, company: Company, f: JobFields): void {
 const reviewStatus = (company: Company) =>
   company.verificationStatus === 'VERIFIED' ? 'APPROVED' : 'PENDING';
 
-export function registerEmployerJobRoutes(api: FastifyInstance, ctx: Ctx): void {
+const PAGING = paging({ size: 20, max: 100 });
+const JobsQuery = Type.Object(PAGING.query);
+
+export function registerEmployerJobRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, clock } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const params = { schema: { params: ID_PARAMS } };
 
   api.get('/employer/dashboard', async (req) => {
     const { user, company } = requireEmployer(ctx, req);
@@ -216,28 +225,26 @@ export function registerEmployerJobRoutes(api: FastifyInstance, ctx: Ctx): void 
     };
   });
 
-  api.get('/employer/jobs', async (req) => {
+  api.get('/employer/jobs', { schema: { querystring: JobsQuery } }, async (req) => {
     const { company } = requireEmployer(ctx, req);
-    const query = req.query as Record<string, unknown>;
-    const c = new Checker();
-    const { page, pageSize } = pageQuery(c, query, 20, 100);
+    const c = Checker.of(req);
+    const asked = PAGING.read(c, req.query);
     c.done();
     const jobs = companyJobs(ctx, company).sort(
       (a, b) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id),
     );
-    const answer = pageOf(jobs, page, pageSize);
-    return { ...answer, items: answer.items.map((j) => employerJobJson(ctx, j)) };
+    return pageOf(jobs, asked, (j) => employerJobJson(ctx, j));
   });
 
-  api.get('/employer/jobs/:id', async (req) => {
+  api.get('/employer/jobs/:id', params, async (req) => {
     const { company } = requireEmployer(ctx, req);
-    const { id } = req.params as { id: string };
+    const { id } = req.params;
     return { job: employerJobJson(ctx, ownJob(ctx, company, id)) };
   });
 
-  api.post('/employer/jobs', async (req, reply) => {
+  api.post('/employer/jobs', { schema: { body: JobBody } }, async (req, reply) => {
     const { user, company } = requireEmployer(ctx, req);
-    const fields = readJobBody(ctx, bodyObject(req.body));
+    const fields = readJobBody(ctx, req);
     const sub = activeSubscription(ctx, user.id);
     const left = sub ? sub.jobPostsRemaining : 0;
     if (left !== null && left <= 0)
@@ -266,11 +273,11 @@ export function registerEmployerJobRoutes(api: FastifyInstance, ctx: Ctx): void 
     return reply.status(201).send({ job: employerJobJson(ctx, job) });
   });
 
-  api.put('/employer/jobs/:id', async (req) => {
+  api.put('/employer/jobs/:id', { schema: { params: ID_PARAMS, body: JobBody } }, async (req) => {
     const { company } = requireEmployer(ctx, req);
-    const { id } = req.params as { id: string };
+    const { id } = req.params;
     const job = ownJob(ctx, company, id);
-    const fields = readJobBody(ctx, bodyObject(req.body));
+    const fields = readJobBody(ctx, req);
     applyFields(ctx, job, company, fields);
     // A turned-down job that was mended goes back for review.
     if (job.status === 'REJECTED') {
@@ -280,9 +287,9 @@ export function registerEmployerJobRoutes(api: FastifyInstance, ctx: Ctx): void 
     return { job: employerJobJson(ctx, job) };
   });
 
-  api.post('/employer/jobs/:id/close', async (req) => {
+  api.post('/employer/jobs/:id/close', params, async (req) => {
     const { company } = requireEmployer(ctx, req);
-    const { id } = req.params as { id: string };
+    const { id } = req.params;
     const job = ownJob(ctx, company, id);
     const status = effectiveStatus(ctx, job);
     if (status !== 'APPROVED' && status !== 'PENDING')
@@ -291,9 +298,9 @@ export function registerEmployerJobRoutes(api: FastifyInstance, ctx: Ctx): void 
     return { job: employerJobJson(ctx, job) };
   });
 
-  api.post('/employer/jobs/:id/reopen', async (req) => {
+  api.post('/employer/jobs/:id/reopen', params, async (req) => {
     const { company } = requireEmployer(ctx, req);
-    const { id } = req.params as { id: string };
+    const { id } = req.params;
     const job = ownJob(ctx, company, id);
     if (job.status !== 'CLOSED')
       throw new ApiError(409, 'JOB_NOT_REOPENABLE', 'Only a closed job can be reopened.');
@@ -308,9 +315,9 @@ export function registerEmployerJobRoutes(api: FastifyInstance, ctx: Ctx): void 
     return { job: employerJobJson(ctx, job) };
   });
 
-  api.delete('/employer/jobs/:id', async (req, reply) => {
+  api.delete('/employer/jobs/:id', params, async (req, reply) => {
     const { company } = requireEmployer(ctx, req);
-    const { id } = req.params as { id: string };
+    const { id } = req.params;
     const job = ownJob(ctx, company, id);
     const applicationIds = new Set(
       [...store.applications.values()].filter((a) => a.jobId === job.id).map((a) => a.id),

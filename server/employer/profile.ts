@@ -1,22 +1,18 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Ctx } from '../context.ts';
-import { ApiError, validationError } from '../http/errors.ts';
+import { ApiError } from '../http/errors.ts';
 import { UPLOAD_ROUTE } from '../http/media-types.ts';
 import { cleanName } from '../http/plain-text.ts';
-import {
-  bodyObject,
-  Checker,
-  optionalEmail,
-  optionalText,
-  TEN_DIGITS,
-  type JsonObject,
-} from '../http/validate.ts';
+import { nullable, optionalText, text } from '../http/schema.ts';
+import { fileError, readUpload } from '../http/upload.ts';
+import { atMost, Checker, EMAIL_MESSAGE, emailOf, plain, TEN_DIGITS, trimmed } from '../http/validate.ts';
 import type { Company, CompanyDetails, User } from '../store/types.ts';
 import { requireEmployer } from './common.ts';
 
 export const LOGO_MAX_BYTES = 2 * 1024 * 1024;
 export const DOCUMENT_MAX_BYTES = 5 * 1024 * 1024;
-const FORM_OVERHEAD_BYTES = 64 * 1024;
 export const GSTIN = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
 
 type Kind = 'png' | 'jpeg' | 'pdf';
@@ -31,36 +27,12 @@ export function sniff(bytes: Buffer): Kind | null {
   return null;
 }
 
-const fileError = (message: string) => validationError([{ field: 'file', message }]);
-
-/** The bytes of the one file part "file", at most `max` bytes. The file's own name is not kept. */
-async function readUpload(
-  req: FastifyRequest,
-  reply: FastifyReply,
-  max: number,
-  limitText: string,
-): Promise<Buffer> {
-  const tooLarge = () => new ApiError(413, 'FILE_TOO_LARGE', `The file is larger than ${limitText}.`);
-  if (!req.isMultipart()) throw fileError('Upload the file as a form part');
-  if (Number(req.headers['content-length']) > max + FORM_OVERHEAD_BYTES) {
-    reply.header('connection', 'close');
-    throw tooLarge();
-  }
-  try {
-    const part = await req.file({ limits: { fileSize: max } });
-    if (!part || part.fieldname !== 'file') throw fileError('Choose a file to upload');
-    const bytes = await part.toBuffer();
-    if (bytes.length === 0) throw fileError('The file is empty');
-    return bytes;
-  } catch (err) {
-    if (err instanceof ApiError) throw err;
-    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      reply.header('connection', 'close');
-      throw tooLarge();
-    }
-    throw new ApiError(400, 'BAD_REQUEST', 'The upload could not be read.');
-  }
-}
+const upload = (maxBytes: number, limitText: string) => ({
+  maxBytes,
+  limitText,
+  notAForm: 'Upload the file as a form part',
+  noFile: 'Choose a file to upload',
+});
 
 export function blankDetails(companyId: string): CompanyDetails {
   return {
@@ -116,119 +88,147 @@ export function profileJson(ctx: Ctx, user: User, company: Company) {
   };
 }
 
-/** A phone field: null or "" for none; ten digits after dropping a leading "+91" and blanks. */
-function phone(c: Checker, field: string, value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    c.fail(field, 'Enter a 10-digit mobile number');
-    return null;
-  }
-  let digits = value.replace(/[\s-]/g, '');
+/** A phone number as kept: ten digits after dropping blanks, dashes and a leading "+91"; null for none, undefined when it is not one. */
+function phoneOf(raw: string | null | undefined): string | null | undefined {
+  let digits = (raw ?? '').replace(/[\s-]/g, '');
   if (digits.startsWith('+91')) digits = digits.slice(3);
   if (digits === '') return null;
-  if (!TEN_DIGITS.test(digits)) {
-    c.fail(field, 'Enter a 10-digit mobile number');
-    return null;
-  }
-  return digits;
+  return TEN_DIGITS.test(digits) ? digits : undefined;
 }
 
-/** A person's or the company's name, kept without control or text-direction characters. */
-function requiredName(c: Checker, field: string, value: unknown, message: string): string {
-  const v = typeof value === 'string' ? cleanName(value) : '';
-  if (v === '') c.fail(field, message);
-  else if (v.length > 100) c.fail(field, 'A name can have at most 100 characters');
-  return v;
-}
+/** A name's failure once cleaned (plain-text.ts), else null. */
+const nameFailure = (name: string, empty: string) => (name === '' ? empty : atMost(name, 100, 'A name'));
 
-function website(c: Checker, value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const v = typeof value === 'string' ? value.trim() : null;
+const WEBSITE_MESSAGE = 'Enter a web address beginning with http:// or https://';
+
+/** A website as kept ("" for none), or undefined when it is not an http(s) address with a dot in its host. */
+function websiteOf(raw: string | null | undefined): string | undefined {
+  const v = (raw ?? '').trim();
   if (v === '') return '';
-  let ok = false;
-  if (v !== null && v.length <= 200) {
-    try {
-      const url = new URL(v);
-      ok = (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname.includes('.');
-    } catch {
-      ok = false;
-    }
+  if (v.length > 200) return undefined;
+  try {
+    const url = new URL(v);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname.includes('.')
+      ? v
+      : undefined;
+  } catch {
+    return undefined;
   }
-  if (!ok) c.fail('company.website', 'Enter a web address beginning with http:// or https://');
-  return ok ? v! : '';
 }
 
-export function registerEmployerProfileRoutes(api: FastifyInstance, ctx: Ctx): void {
+const PHONE_MESSAGE = 'Enter a 10-digit mobile number';
+const GSTIN_MESSAGE = 'Enter a valid 15-character GSTIN';
+const nullableText = (message: string) => Type.Optional(nullable(text(message)));
+
+/**
+ * The company profile form. Names are cleaned, never refused for hidden characters; what the
+ * company page shows to everybody is refused with them. Both are judged after the schema.
+ */
+const ProfileBody = Type.Object({
+  contactName: text('Enter your name'),
+  designation: optionalText('Designation', 100),
+  email: nullableText(EMAIL_MESSAGE),
+  company: Type.Object({
+    name: text('Enter the company name'),
+    industry: optionalText('Industry', 100),
+    about: optionalText('About the company', 2000),
+    website: nullableText(WEBSITE_MESSAGE),
+    email: nullableText(EMAIL_MESSAGE),
+    phone: nullableText(PHONE_MESSAGE),
+    whatsapp: nullableText(PHONE_MESSAGE),
+    address: optionalText('Address', 300),
+    locationId: nullableText('Choose a location from the list'),
+    gstin: nullableText(GSTIN_MESSAGE),
+    employeeCount: optionalText('Number of employees', 20),
+  }),
+});
+
+export function registerEmployerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   api.get('/employer/profile', async (req) => {
     const { user, company } = requireEmployer(ctx, req);
     return { profile: profileJson(ctx, user, company) };
   });
 
-  api.put('/employer/profile', async (req) => {
-    const { user, company } = requireEmployer(ctx, req);
-    const body = bodyObject(req.body);
-    const co = (
-      body.company && typeof body.company === 'object' && !Array.isArray(body.company) ? body.company : {}
-    ) as JsonObject;
-    const c = new Checker();
-    const contactName = requiredName(c, 'contactName', body.contactName, 'Enter your name');
-    const designation = optionalText(c, 'designation', body.designation, 100, 'Designation');
-    const email = optionalEmail(c, 'email', body.email);
-    if (email && store.userByEmail(email) && store.userByEmail(email)!.id !== user.id)
-      c.fail('email', 'This email is used by another account');
-    const name = requiredName(c, 'company.name', co.name, 'Enter the company name');
-    // What the company page shows to everybody is refused with hidden characters, not cleaned.
-    const industry = optionalText(c, 'company.industry', co.industry, 100, 'Industry', 'line');
-    const about = optionalText(c, 'company.about', co.about, 2000, 'About the company', 'lines');
-    const site = website(c, co.website);
-    const companyEmail = optionalEmail(c, 'company.email', co.email) ?? '';
-    const companyPhone = phone(c, 'company.phone', co.phone);
-    const whatsapp = phone(c, 'company.whatsapp', co.whatsapp);
-    const address = optionalText(c, 'company.address', co.address, 300, 'Address', 'lines');
-    let locationId: string | null = null;
-    if (co.locationId !== undefined && co.locationId !== null) {
-      if (typeof co.locationId === 'string' && store.locations.has(co.locationId)) locationId = co.locationId;
-      else c.fail('company.locationId', 'Choose a location from the list');
-    }
-    const gstinRaw = typeof co.gstin === 'string' ? co.gstin.trim().toUpperCase() : '';
-    if (co.gstin !== undefined && co.gstin !== null && typeof co.gstin !== 'string')
-      c.fail('company.gstin', 'Enter a valid 15-character GSTIN');
-    else if (gstinRaw !== '' && !GSTIN.test(gstinRaw))
-      c.fail('company.gstin', 'Enter a valid 15-character GSTIN');
-    const employeeCount = optionalText(
-      c,
-      'company.employeeCount',
-      co.employeeCount,
-      20,
-      'Number of employees',
-      'line',
-    );
-    c.done();
+  api.put(
+    '/employer/profile',
+    {
+      schema: { body: ProfileBody },
+      // A company that is not an object is judged as an empty one.
+      preValidation: async (req) => {
+        const body = req.body as { company?: unknown } | null;
+        if (body && typeof body === 'object' && !Array.isArray(body)) {
+          const co = body.company;
+          if (typeof co !== 'object' || co === null || Array.isArray(co)) body.company = {};
+        }
+      },
+    },
+    async (req) => {
+      const { user, company } = requireEmployer(ctx, req);
+      const c = Checker.of(req);
+      const body = req.body;
+      const co = body.company;
+      const contactName = c.passed('contactName') ? cleanName(body.contactName) : '';
+      c.check('contactName', () => nameFailure(contactName, 'Enter your name'));
+      const designation = c.passed('designation') ? trimmed(body.designation) : null;
+      const email = c.passed('email') ? emailOf(body.email) : null;
+      c.check('email', () => {
+        if (email === undefined) return EMAIL_MESSAGE;
+        const holder = email === null ? undefined : store.userByEmail(email);
+        return holder && holder.id !== user.id ? 'This email is used by another account' : null;
+      });
+      const name = c.passed('company.name') ? cleanName(co.name) : '';
+      c.check('company.name', () => nameFailure(name, 'Enter the company name'));
+      // What the company page shows to everybody is refused with hidden characters, not cleaned.
+      const industry = c.passed('company.industry') ? trimmed(co.industry) : null;
+      c.check('company.industry', () => plain(industry, 'line', 'Industry'));
+      const about = c.passed('company.about') ? trimmed(co.about) : null;
+      c.check('company.about', () => plain(about, 'lines', 'About the company'));
+      const site = c.passed('company.website') ? websiteOf(co.website) : '';
+      c.check('company.website', () => (site === undefined ? WEBSITE_MESSAGE : null));
+      const companyEmail = c.passed('company.email') ? emailOf(co.email) : null;
+      c.check('company.email', () => (companyEmail === undefined ? EMAIL_MESSAGE : null));
+      const companyPhone = c.passed('company.phone') ? phoneOf(co.phone) : null;
+      c.check('company.phone', () => (companyPhone === undefined ? PHONE_MESSAGE : null));
+      const whatsapp = c.passed('company.whatsapp') ? phoneOf(co.whatsapp) : null;
+      c.check('company.whatsapp', () => (whatsapp === undefined ? PHONE_MESSAGE : null));
+      const address = c.passed('company.address') ? trimmed(co.address) : null;
+      c.check('company.address', () => plain(address, 'lines', 'Address'));
+      const locationId = co.locationId ?? null;
+      c.check('company.locationId', () =>
+        locationId === null || store.locations.has(locationId) ? null : 'Choose a location from the list',
+      );
+      const gstin = c.passed('company.gstin') ? (co.gstin ?? '').trim().toUpperCase() : '';
+      c.check('company.gstin', () => (gstin !== '' && !GSTIN.test(gstin) ? GSTIN_MESSAGE : null));
+      const employeeCount = c.passed('company.employeeCount') ? trimmed(co.employeeCount) : null;
+      c.check('company.employeeCount', () => plain(employeeCount, 'line', 'Number of employees'));
+      c.done();
 
-    user.name = contactName;
-    user.email = email;
-    store.employerContacts.set(user.id, { userId: user.id, designation });
-    company.name = name;
-    company.about = about;
-    company.locationId = locationId;
-    Object.assign(detailsOf(ctx, company.id), {
-      industry,
-      website: site,
-      email: companyEmail,
-      phone: companyPhone,
-      whatsapp,
-      address,
-      gstin: gstinRaw,
-      employeeCount,
-    });
-    return { profile: profileJson(ctx, user, company) };
-  });
+      user.name = contactName;
+      user.email = email ?? null;
+      store.employerContacts.set(user.id, { userId: user.id, designation });
+      company.name = name;
+      company.about = about;
+      company.locationId = locationId;
+      Object.assign(detailsOf(ctx, company.id), {
+        industry,
+        website: site ?? '',
+        email: companyEmail ?? '',
+        phone: companyPhone,
+        whatsapp,
+        address,
+        gstin,
+        employeeCount,
+      });
+      return { profile: profileJson(ctx, user, company) };
+    },
+  );
 
   api.post('/employer/logo', UPLOAD_ROUTE, async (req, reply) => {
     const { user, company } = requireEmployer(ctx, req);
-    const bytes = await readUpload(req, reply, LOGO_MAX_BYTES, '2 MB');
+    const { bytes } = await readUpload(req, reply, upload(LOGO_MAX_BYTES, '2 MB'));
     const kind = sniff(bytes);
     if (kind !== 'png' && kind !== 'jpeg') throw fileError('Only PNG or JPEG images can be used as a logo');
     // A new path for every logo, so that no cached copy of the old one is shown.
@@ -244,7 +244,7 @@ export function registerEmployerProfileRoutes(api: FastifyInstance, ctx: Ctx): v
     const { user, company } = requireEmployer(ctx, req);
     if (company.verificationStatus === 'VERIFIED')
       throw new ApiError(409, 'ALREADY_VERIFIED', 'Your business is already verified.');
-    const bytes = await readUpload(req, reply, DOCUMENT_MAX_BYTES, '5 MB');
+    const { bytes } = await readUpload(req, reply, upload(DOCUMENT_MAX_BYTES, '5 MB'));
     const kind = sniff(bytes);
     if (!kind) throw fileError('Upload a PDF, PNG or JPEG file');
     const details = detailsOf(ctx, company.id);
