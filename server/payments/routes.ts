@@ -1,9 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
 import { requireRole, requireUser } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
-import { attachment } from '../http/download.ts';
+import { sendPdf } from '../http/download.ts';
 import { ApiError, notFound } from '../http/errors.ts';
-import { bodyObject, Checker, type JsonObject, optionalText, pageQuery } from '../http/validate.ts';
+import { pageOf, paging } from '../http/paging.ts';
+import { ID_PARAMS, oneOf, optionalText } from '../http/schema.ts';
+import { Checker, judge, trimmed } from '../http/validate.ts';
 import { currentFreeUntil, offerEndMs, planJson } from '../info/plans.ts';
 import { isOpen } from '../jobs/job-view.ts';
 import { activeSubscription } from '../seeker/entitlements.ts';
@@ -70,6 +74,44 @@ function runningPaidPlan(ctx: Ctx, userId: string): Subscription | null {
   return ctx.store.payments.get(sub.paymentId)?.status === 'PAID' ? sub : null;
 }
 
+const PAGING = paging({ size: PAYMENTS_PAGE_SIZE, max: PAYMENTS_MAX_PAGE_SIZE });
+const PaymentsQuery = Type.Object(PAGING.query);
+
+/** A plan is told by its id; its text names the caller's audience (`paidPlan`). */
+const planId = Type.String();
+const ClaimFree = Type.Object({ planId });
+/**
+ * An order names what it buys; the catalogue gives its name and price. A plan's id is read for a
+ * subscription only, a job and a promotion for an add-on only.
+ */
+const Order = Type.Object(
+  {
+    purpose: oneOf(['SUBSCRIPTION', 'ADDON'], 'Purpose must be SUBSCRIPTION or ADDON'),
+    planId: Type.Optional(Type.Unknown()),
+    addonCode: Type.Optional(Type.Unknown()),
+    jobId: Type.Optional(Type.Unknown({ errorMessage: 'Choose one of your jobs' })),
+  },
+  {
+    allOf: [
+      {
+        if: { properties: { purpose: { const: 'SUBSCRIPTION' } }, required: ['purpose'] },
+        then: { properties: { planId }, required: ['planId'] },
+      },
+      {
+        if: { properties: { purpose: { const: 'ADDON' } }, required: ['purpose'] },
+        then: { properties: { jobId: { type: 'string', minLength: 1 } }, required: ['jobId'] },
+      },
+    ],
+  },
+);
+/** The gateway's answer: anything but three texts is a payment that could not be verified. */
+const Verify = Type.Object({
+  razorpay_order_id: Type.String(),
+  razorpay_payment_id: Type.String(),
+  razorpay_signature: Type.String(),
+});
+const Failed = Type.Object({ reason: optionalText('The reason', FAILURE_REASON_MAX) });
+
 /** What an order buys, as the catalogue describes it: the amount never comes from the request. */
 interface OrderItem {
   purpose: Payment['purpose'];
@@ -82,22 +124,22 @@ interface OrderItem {
 }
 
 /** Membership: plans held, the launch offer's free plans, orders, verification, payments and invoices. */
-export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
+export function registerPaymentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, clock } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   /** A paid plan of the caller's audience, or undefined after recording the failure. */
-  const paidPlan = (c: Checker, user: User, planId: unknown): Plan | undefined => {
-    const plan = typeof planId === 'string' ? store.plans.get(planId) : undefined;
+  const paidPlan = (c: Checker, user: User, id: unknown): Plan | undefined => {
+    const message =
+      user.role === 'SEEKER' ? 'Choose a paid plan for job seekers' : 'Choose a paid plan for employers';
+    c.reword('planId', message);
+    const plan = c.passed('planId') && typeof id === 'string' ? store.plans.get(id) : undefined;
     if (plan && plan.audience === user.role && plan.pricePaise >= 1) return plan;
-    c.fail(
-      'planId',
-      user.role === 'SEEKER' ? 'Choose a paid plan for job seekers' : 'Choose a paid plan for employers',
-    );
+    c.fail('planId', message);
     return undefined;
   };
 
-  const orderItem = (user: User, body: JsonObject): OrderItem => {
-    const c = new Checker();
+  const orderItem = (c: Checker, user: User, body: Static<typeof Order>): OrderItem => {
     let item: OrderItem | undefined;
     if (body.purpose === 'SUBSCRIPTION') {
       const plan = paidPlan(c, user, body.planId);
@@ -115,7 +157,7 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
     } else if (body.purpose === 'ADDON') {
       const employer = user.role === 'EMPLOYER';
       if (!employer) c.fail('purpose', 'Only employers can promote a job');
-      const jobId = typeof body.jobId === 'string' && body.jobId !== '' ? body.jobId : null;
+      const jobId = c.passed('jobId') ? (body.jobId as string) : null;
       const job = jobId === null ? undefined : store.jobs.get(jobId);
       // Another company's job is answered like an unknown one: its id tells nothing.
       if (employer && jobId !== null && (!job || user.companyId === null || job.companyId !== user.companyId))
@@ -124,8 +166,7 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
       if (!addon) c.fail('addonCode', 'Choose a promotion for the job');
       else if (!Object.hasOwn(JOB_ADDONS, addon.code))
         c.fail('addonCode', 'Banner advertisements are booked on WhatsApp: see the banners page');
-      if (jobId === null) c.fail('jobId', 'Choose one of your jobs');
-      else if (job && !isOpen(ctx, job)) c.fail('jobId', 'Only a live job can be promoted');
+      c.check('jobId', () => (job && !isOpen(ctx, job) ? 'Only a live job can be promoted' : null));
       if (addon && job && c.ok()) {
         item = {
           purpose: 'ADDON',
@@ -137,8 +178,6 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
           amountPaise: addon.pricePaise,
         };
       }
-    } else {
-      c.fail('purpose', 'Purpose must be SUBSCRIPTION or ADDON');
     }
     c.done();
     return item!;
@@ -177,11 +216,10 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   // While the launch offer runs, any paid plan of the caller's audience is free to the offer's end.
-  api.post('/subscriptions/claim-free', async (req) => {
+  api.post('/subscriptions/claim-free', { schema: { body: ClaimFree } }, async (req) => {
     const user = requireUser(ctx, req);
-    const body = bodyObject(req.body);
-    const c = new Checker();
-    const plan = paidPlan(c, user, body.planId);
+    const c = Checker.of(req);
+    const plan = paidPlan(c, user, req.body.planId);
     c.done();
     const until = currentFreeUntil(ctx);
     if (until === null) throw new ApiError(409, 'NO_FREE_OFFER', 'The free offer has ended.');
@@ -209,9 +247,9 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { until, plan: planJson(plan!), endsAt: sub.endsAt };
   });
 
-  api.post('/payments/orders', async (req, reply) => {
+  api.post('/payments/orders', { schema: { body: Order } }, async (req, reply) => {
     const user = requireUser(ctx, req);
-    const body = bodyObject(req.body);
+    const c = Checker.of(req);
     if (!paymentsOpen(ctx.settings)) {
       throw new ApiError(
         409,
@@ -219,7 +257,7 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
         'Online payment is being set up. Please contact support to buy a plan.',
       );
     }
-    const item = orderItem(user, body);
+    const item = orderItem(c, user, req.body);
     const payment: Payment = {
       id: store.nextId('pmt'),
       userId: user.id,
@@ -256,15 +294,15 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   // Only a signature made with the key secret counts. Verification stays open when payments are
   // switched off: money already taken must still be credited.
-  api.post('/payments/verify', async (req) => {
+  api.post('/payments/verify', { schema: { body: Verify } }, async (req) => {
     const user = requireUser(ctx, req);
-    const body = bodyObject(req.body);
     const notVerified = () => new ApiError(400, 'PAYMENT_NOT_VERIFIED', NOT_VERIFIED_MESSAGE);
-    const orderId = body.razorpay_order_id;
-    const gatewayPaymentId = body.razorpay_payment_id;
-    const signature = body.razorpay_signature;
-    if (typeof orderId !== 'string' || typeof gatewayPaymentId !== 'string' || typeof signature !== 'string')
-      throw notVerified();
+    if (!Checker.of(req).ok()) throw notVerified();
+    const {
+      razorpay_order_id: orderId,
+      razorpay_payment_id: gatewayPaymentId,
+      razorpay_signature: signature,
+    } = req.body;
     const payment = [...store.payments.values()].find((p) => p.orderId === orderId);
     if (!payment || payment.userId !== user.id) throw notVerified();
     if (!signatureMatches(ctx.settings.paymentKeySecret, orderId, gatewayPaymentId, signature))
@@ -298,14 +336,11 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   // The app's report of a payment that did not go through; a verified payment stays paid.
-  api.post('/payments/:id/failed', async (req) => {
+  api.post('/payments/:id/failed', { schema: { params: ID_PARAMS, body: Failed } }, async (req) => {
     const user = requireUser(ctx, req);
-    const { id } = req.params as { id: string };
-    const payment = ownPayment(id, user.id);
-    const body = bodyObject(req.body);
-    const c = new Checker();
-    const reason = optionalText(c, 'reason', body.reason, FAILURE_REASON_MAX, 'The reason');
-    c.done();
+    const payment = ownPayment(req.params.id, user.id);
+    judge(req);
+    const reason = trimmed(req.body.reason);
     if (payment.status === 'CREATED' || payment.status === 'FAILED') {
       payment.status = 'FAILED';
       payment.failureReason = reason ?? 'Payment failed';
@@ -313,38 +348,25 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { payment: paymentJson(payment) };
   });
 
-  api.get('/payments', async (req) => {
+  api.get('/payments', { schema: { querystring: PaymentsQuery } }, async (req) => {
     const user = requireUser(ctx, req);
-    const query = req.query as Record<string, unknown>;
-    const c = new Checker();
-    const { page, pageSize } = pageQuery(c, query, PAYMENTS_PAGE_SIZE, PAYMENTS_MAX_PAGE_SIZE);
+    const c = Checker.of(req);
+    const asked = PAGING.read(c, req.query);
     c.done();
     // Newest first; of two made in the same instant, the later one first.
     const mine = [...store.payments.values()]
       .filter((p) => p.userId === user.id)
       .reverse()
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    const start = (page - 1) * pageSize;
-    return {
-      items: mine.slice(start, start + pageSize).map(paymentJson),
-      total: mine.length,
-      page,
-      pageSize,
-      totalPages: Math.max(1, Math.ceil(mine.length / pageSize)),
-    };
+    return pageOf(mine, asked, paymentJson);
   });
 
-  api.get('/payments/:id/invoice.pdf', async (req, reply) => {
+  api.get('/payments/:id/invoice.pdf', { schema: { params: ID_PARAMS } }, async (req, reply) => {
     const user = requireUser(ctx, req);
-    const { id } = req.params as { id: string };
+    const { id } = req.params;
     const payment = store.payments.get(id);
     if (!payment || payment.userId !== user.id || payment.invoiceNumber === null)
       throw notFound('Invoice not found.');
-    return reply
-      .header('content-type', 'application/pdf')
-      .header('content-disposition', attachment(`invoice-${payment.invoiceNumber.replace(/\//g, '-')}.pdf`))
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'private, no-store')
-      .send(invoicePdf(payment));
+    return sendPdf(reply, invoicePdf(payment), `invoice-${payment.invoiceNumber.replace(/\//g, '-')}.pdf`);
   });
 }
