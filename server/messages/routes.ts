@@ -1,8 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { requireUser } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
 import { ApiError, forbidden, notFound } from '../http/errors.ts';
-import { bodyObject, Checker, plainText } from '../http/validate.ts';
+import { ID_PARAMS, NOT_BLANK, text } from '../http/schema.ts';
+import { preview } from '../http/text.ts';
+import { Checker, plain } from '../http/validate.ts';
 import { notify } from '../notifications/notify.ts';
 import type { Store } from '../store/store.ts';
 import type { Application, Job, Message, Role, User } from '../store/types.ts';
@@ -45,22 +49,16 @@ function sideOf(
   throw notFound('Application not found.');
 }
 
-function preview(text: string): string {
-  const chars = Array.from(text.replace(/\s+/g, ' '));
-  return chars.length > PREVIEW_MAX
-    ? `${chars
-        .slice(0, PREVIEW_MAX - 1)
-        .join('')
-        .trimEnd()}…`
-    : chars.join('');
-}
+/** A message is trimmed, then counted in characters as people see them. */
+const MessageBody = Type.Object({ body: text('Write a message', { pattern: NOT_BLANK }) });
 
-export function registerMessageRoutes(api: FastifyInstance, ctx: Ctx): void {
+export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, clock } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.get('/me/applications/:id/messages', async (req) => {
+  api.get('/me/applications/:id/messages', { schema: { params: ID_PARAMS } }, async (req) => {
     const user = requireUser(ctx, req);
-    const { id } = req.params as { id: string };
+    const { id } = req.params;
     const { application, job, side } = sideOf(ctx, user, id);
     const items = thread(store, application.id);
     const now = clock.now().toISOString();
@@ -86,52 +84,62 @@ export function registerMessageRoutes(api: FastifyInstance, ctx: Ctx): void {
     return answer;
   });
 
-  api.post('/me/applications/:id/messages', async (req, reply) => {
-    const user = requireUser(ctx, req);
-    const { id } = req.params as { id: string };
-    const { application, job, side } = sideOf(ctx, user, id);
-    const items = thread(store, application.id);
-    if (side === 'SEEKER' && !items.some((m) => m.senderRole === 'EMPLOYER'))
-      throw forbidden('You can reply once the employer messages you.');
-    if (application.status === 'WITHDRAWN')
-      throw new ApiError(409, 'APPLICATION_WITHDRAWN', 'This application was withdrawn.');
-    const body = bodyObject(req.body);
-    const c = new Checker();
-    const text = typeof body.body === 'string' ? body.body.trim() : '';
-    if (text === '') c.fail('body', 'Write a message');
-    else if (Array.from(text).length > MESSAGE_MAX)
-      c.fail('body', `A message can have at most ${MESSAGE_MAX} characters`);
-    else plainText(c, 'body', text, 'lines', 'A message');
-    c.done();
+  api.post(
+    '/me/applications/:id/messages',
+    { schema: { params: ID_PARAMS, body: MessageBody } },
+    async (req, reply) => {
+      const user = requireUser(ctx, req);
+      const { id } = req.params;
+      const { application, job, side } = sideOf(ctx, user, id);
+      const items = thread(store, application.id);
+      if (side === 'SEEKER' && !items.some((m) => m.senderRole === 'EMPLOYER'))
+        throw forbidden('You can reply once the employer messages you.');
+      if (application.status === 'WITHDRAWN')
+        throw new ApiError(409, 'APPLICATION_WITHDRAWN', 'This application was withdrawn.');
+      const c = Checker.of(req);
+      const text = c.passed('body') ? req.body.body.trim() : '';
+      c.check('body', () =>
+        Array.from(text).length > MESSAGE_MAX
+          ? `A message can have at most ${MESSAGE_MAX} characters`
+          : plain(text, 'lines', 'A message'),
+      );
+      c.done();
 
-    const now = clock.now().toISOString();
-    const message: Message = {
-      id: store.nextId('msg'),
-      applicationId: application.id,
-      senderRole: side,
-      senderId: user.id,
-      body: text,
-      createdAt: now,
-      readAt: null,
-    };
-    store.messages.set(message.id, message);
-
-    const company = store.companies.get(job.companyId);
-    const recipientId = side === 'SEEKER' ? (company?.ownerUserId ?? null) : application.seekerId;
-    const from = side === 'SEEKER' ? user.name : (company?.name ?? user.name);
-    if (recipientId) {
-      notify(ctx, recipientId, {
-        type: 'MESSAGE',
-        titleEn: 'New message',
-        titleKn: 'ಹೊಸ ಸಂದೇಶ',
-        bodyEn: `${from}: ${preview(text)}`,
-        bodyKn: `${from}: ${preview(text)}`,
-        jobId: job.id,
+      const now = clock.now().toISOString();
+      const message: Message = {
+        id: store.nextId('msg'),
         applicationId: application.id,
+        senderRole: side,
+        senderId: user.id,
+        body: text,
+        createdAt: now,
+        readAt: null,
+      };
+      store.messages.set(message.id, message);
+
+      const company = store.companies.get(job.companyId);
+      const recipientId = side === 'SEEKER' ? (company?.ownerUserId ?? null) : application.seekerId;
+      const from = side === 'SEEKER' ? user.name : (company?.name ?? user.name);
+      if (recipientId) {
+        notify(ctx, recipientId, {
+          type: 'MESSAGE',
+          titleEn: 'New message',
+          titleKn: 'ಹೊಸ ಸಂದೇಶ',
+          bodyEn: `${from}: ${preview(text, PREVIEW_MAX)}`,
+          bodyKn: `${from}: ${preview(text, PREVIEW_MAX)}`,
+          jobId: job.id,
+          applicationId: application.id,
+        });
+      }
+      return reply.status(201).send({
+        message: {
+          id: message.id,
+          mine: true,
+          body: message.body,
+          createdAt: message.createdAt,
+          readAt: null,
+        },
       });
-    }
-    return reply.status(201).send({
-      message: { id: message.id, mine: true, body: message.body, createdAt: message.createdAt, readAt: null },
-    });
-  });
+    },
+  );
 }
