@@ -86,6 +86,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   if (settings.serveApp && !serveApp)
     console.warn(`App folder ${appDir} not found: serving the service only.`);
   installErrorHandling(app, fallback);
+  installValidation(app);
   installAnswerHeaders(app);
 
   if (settings.mode === 'test') {
@@ -99,7 +100,6 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     async (api) => {
       await api.register(fastifyMultipart, { limits: { fields: 20, parts: 21, headerPairs: 100 } });
       installMediaTypeCheck(api);
-      installValidation(api);
       registerSessionRoutes(api, ctx);
       registerSignInRoutes(api, ctx);
       registerInfoRoutes(api, ctx);

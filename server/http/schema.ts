@@ -11,7 +11,7 @@ import { ApiError, type FieldError } from './errors.ts';
  * Request schemas and how their failures are told.
  *
  * Every route declares its body, query and params as schemas, which Fastify compiles and runs
- * before the route. A failure is not answered by the framework: the route is given it (each API
+ * before the route. A failure is not answered by the framework: the route is given it (each
  * route is registered with `attachValidation`) and judges it where its rules say, after the
  * caller and the record it names were looked at, together with the checks a schema cannot
  * express (see `Checker` in validate.ts). So 401, 403 and 404 come before 400 as ever.
@@ -259,17 +259,17 @@ export function markJudged(req: FastifyRequest): void {
 }
 
 /**
- * Makes every route of `api` judge its own schema failures (see above), reads a request without
+ * Makes every route of `app` judge its own schema failures (see above), reads a request without
  * a body as `{}`, and refuses to let a route answer a request its schema failed without judging it.
  */
-export function installValidation(api: FastifyInstance): void {
-  api.addHook('onRoute', (route) => {
+export function installValidation(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
     route.attachValidation = true;
   });
-  api.addHook('preValidation', async (req) => {
+  app.addHook('preValidation', async (req) => {
     if (req.routeOptions.schema?.body && (req.body === undefined || req.body === null)) req.body = {};
   });
-  api.addHook('onSend', async (req, reply) => {
+  app.addHook('onSend', async (req, reply) => {
     if (req.validationError && !judged.has(req) && reply.statusCode < 400)
       throw new Error(`${req.method} ${req.routeOptions.url} answered without judging its schema's failures`);
   });

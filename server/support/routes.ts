@@ -1,16 +1,19 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { requireUser } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
 import { notify } from '../employer/common.ts';
 import { ApiError, notFound } from '../http/errors.ts';
 import type { TextKind } from '../http/plain-text.ts';
-import { bodyObject, Checker, plainText } from '../http/validate.ts';
+import { ID_PARAMS, NOT_BLANK, oneOf, text } from '../http/schema.ts';
+import { preview } from '../http/text.ts';
+import { Checker, plain } from '../http/validate.ts';
 import {
   SUPPORT_CATEGORIES,
   TICKET_STATUSES,
   type SupportMessage,
   type SupportTicket,
-  type TicketStatus,
   type User,
 } from '../store/types.ts';
 
@@ -48,27 +51,32 @@ function ownTicket(ctx: Ctx, user: User, id: string): SupportTicket {
   return ticket;
 }
 
-/**
- * A text of `min` to `max` characters after trimming; "" after recording the failure. With `kind`,
- * a text written by the user is refused with control or text-direction characters.
- */
-function sizedText(
-  c: Checker,
-  field: string,
-  value: unknown,
-  min: number,
-  max: number,
-  label: string,
-  emptyMessage: string,
-  kind?: TextKind,
-): string {
-  const text = typeof value === 'string' ? value.trim() : '';
-  if (text === '') c.fail(field, emptyMessage);
-  else if (length(text) < min) c.fail(field, `${label} must have at least ${min} characters`);
-  else if (length(text) > max) c.fail(field, `${label} can have at most ${max} characters`);
-  else if (kind) plainText(c, field, text, kind, label);
-  return text;
+interface Sized {
+  min: number;
+  max: number;
+  label: string;
+  /** A text written by the user for others is refused with control or text-direction characters. */
+  kind?: TextKind;
 }
+
+/** A text's failure once trimmed: fewer than `min` or more than `max` characters, or not plain; else null. */
+function sizeFailure(text: string, { min, max, label, kind }: Sized): string | null {
+  if (length(text) < min) return `${label} must have at least ${min} characters`;
+  if (length(text) > max) return `${label} can have at most ${max} characters`;
+  return kind ? plain(text, kind, label) : null;
+}
+
+const SUBJECT: Sized = { min: SUBJECT_MIN, max: SUBJECT_MAX, label: 'Subject', kind: 'line' };
+const DESCRIPTION: Sized = { min: DESCRIPTION_MIN, max: MESSAGE_MAX, label: 'Description', kind: 'lines' };
+const REPLY: Sized = { min: 1, max: MESSAGE_MAX, label: 'A reply', kind: 'lines' };
+
+/** A new request. Its texts are trimmed, then counted in characters as people see them. */
+const NewTicket = Type.Object({
+  subject: text('Enter a subject', { pattern: NOT_BLANK }),
+  message: text('Describe the problem', { pattern: NOT_BLANK }),
+  category: oneOf(SUPPORT_CATEGORIES, `Choose a topic: ${SUPPORT_CATEGORIES.join(', ')}`),
+});
+const Reply = Type.Object({ body: text('Write a reply', { pattern: NOT_BLANK }) });
 
 function addMessage(
   ctx: Ctx,
@@ -83,24 +91,14 @@ function addMessage(
   return message;
 }
 
-function preview(text: string): string {
-  const chars = Array.from(text.replace(/\s+/g, ' '));
-  return chars.length > PREVIEW_MAX
-    ? `${chars
-        .slice(0, PREVIEW_MAX - 1)
-        .join('')
-        .trimEnd()}…`
-    : chars.join('');
-}
-
 /** The one notification support sends: the staff answered the owner's request. */
 function tellOfStaffReply(ctx: Ctx, ticket: SupportTicket, reply: string): void {
   notify(ctx, ticket.userId, {
     type: 'SYSTEM',
     titleEn: 'Support replied',
     titleKn: 'ಸಹಾಯ ತಂಡದಿಂದ ಉತ್ತರ',
-    bodyEn: `${ticket.subject}: ${preview(reply)}`,
-    bodyKn: `${ticket.subject}: ${preview(reply)}`,
+    bodyEn: `${ticket.subject}: ${preview(reply, PREVIEW_MAX)}`,
+    bodyKn: `${ticket.subject}: ${preview(reply, PREVIEW_MAX)}`,
     jobId: null,
     applicationId: null,
     ticketId: ticket.id,
@@ -108,8 +106,9 @@ function tellOfStaffReply(ctx: Ctx, ticket: SupportTicket, reply: string): void 
 }
 
 /** The signed-in user's support requests (seekers and employers alike). */
-export function registerSupportRoutes(api: FastifyInstance, ctx: Ctx): void {
+export function registerSupportRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, clock } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   api.get('/me/support/tickets', async (req) => {
     const user = requireUser(ctx, req);
@@ -119,41 +118,22 @@ export function registerSupportRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { items: items.map(ticketRow) };
   });
 
-  api.post('/me/support/tickets', async (req, reply) => {
+  api.post('/me/support/tickets', { schema: { body: NewTicket } }, async (req, reply) => {
     const user = requireUser(ctx, req);
-    const body = bodyObject(req.body);
-    const c = new Checker();
-    const subject = sizedText(
-      c,
-      'subject',
-      body.subject,
-      SUBJECT_MIN,
-      SUBJECT_MAX,
-      'Subject',
-      'Enter a subject',
-      'line',
-    );
-    const message = sizedText(
-      c,
-      'message',
-      body.message,
-      DESCRIPTION_MIN,
-      MESSAGE_MAX,
-      'Description',
-      'Describe the problem',
-      'lines',
-    );
-    const category = body.category;
-    if (typeof category !== 'string' || !(SUPPORT_CATEGORIES as readonly string[]).includes(category))
-      c.fail('category', `Choose a topic: ${SUPPORT_CATEGORIES.join(', ')}`);
+    const c = Checker.of(req);
+    const subject = c.passed('subject') ? req.body.subject.trim() : '';
+    const message = c.passed('message') ? req.body.message.trim() : '';
+    c.check('subject', () => sizeFailure(subject, SUBJECT));
+    c.check('message', () => sizeFailure(message, DESCRIPTION));
     c.done();
+    const { category } = req.body;
 
     const now = clock.now().toISOString();
     const ticket: SupportTicket = {
       id: store.nextId('tkt'),
       userId: user.id,
       subject,
-      category: category as string,
+      category,
       status: 'OPEN',
       createdAt: now,
       updatedAt: now,
@@ -164,27 +144,30 @@ export function registerSupportRoutes(api: FastifyInstance, ctx: Ctx): void {
     return reply.status(201).send(ticketJson(ticket));
   });
 
-  api.get('/me/support/tickets/:id', async (req) => {
+  api.get('/me/support/tickets/:id', { schema: { params: ID_PARAMS } }, async (req) => {
     const user = requireUser(ctx, req);
-    const { id } = req.params as { id: string };
+    const { id } = req.params;
     return ticketJson(ownTicket(ctx, user, id));
   });
 
-  api.post('/me/support/tickets/:id/messages', async (req, reply) => {
-    const user = requireUser(ctx, req);
-    const { id } = req.params as { id: string };
-    const ticket = ownTicket(ctx, user, id);
-    if (ticket.status === 'CLOSED')
-      throw new ApiError(409, 'TICKET_CLOSED', 'This request is closed. Please open a new one.');
-    const body = bodyObject(req.body);
-    const c = new Checker();
-    const text = sizedText(c, 'body', body.body, 1, MESSAGE_MAX, 'A reply', 'Write a reply', 'lines');
-    c.done();
-    const message = addMessage(ctx, ticket, text, false);
-    // The user's word puts an answered request back in the staff's queue.
-    if (ticket.status === 'ANSWERED') ticket.status = 'OPEN';
-    return reply.status(201).send({ message });
-  });
+  api.post(
+    '/me/support/tickets/:id/messages',
+    { schema: { params: ID_PARAMS, body: Reply } },
+    async (req, reply) => {
+      const user = requireUser(ctx, req);
+      const ticket = ownTicket(ctx, user, req.params.id);
+      if (ticket.status === 'CLOSED')
+        throw new ApiError(409, 'TICKET_CLOSED', 'This request is closed. Please open a new one.');
+      const c = Checker.of(req);
+      const text = c.passed('body') ? req.body.body.trim() : '';
+      c.check('body', () => sizeFailure(text, REPLY));
+      c.done();
+      const message = addMessage(ctx, ticket, text, false);
+      // The user's word puts an answered request back in the staff's queue.
+      if (ticket.status === 'ANSWERED') ticket.status = 'OPEN';
+      return reply.status(201).send({ message });
+    },
+  );
 }
 
 /**
@@ -192,21 +175,21 @@ export function registerSupportRoutes(api: FastifyInstance, ctx: Ctx): void {
  * notifies the owner and marks the request ANSWERED (a closed one stays closed) unless a status
  * is given.
  */
+const StaffAnswer = Type.Object({
+  reply: Type.Optional(text('Write a reply', { pattern: NOT_BLANK })),
+  status: Type.Optional(oneOf(TICKET_STATUSES, `Must be one of ${TICKET_STATUSES.join(', ')}`)),
+});
+
 export function registerSupportTestRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/__test/support/:id', async (req) => {
-    const { id } = req.params as { id: string };
-    const ticket = ctx.store.supportTickets.get(id);
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.post('/__test/support/:id', { schema: { params: ID_PARAMS, body: StaffAnswer } }, async (req) => {
+    const ticket = ctx.store.supportTickets.get(req.params.id);
     if (!ticket) throw notFound('Request not found.');
-    const body = bodyObject(req.body);
-    const c = new Checker();
+    const c = Checker.of(req);
+    const body = req.body;
     if (body.reply === undefined && body.status === undefined) c.fail('reply', 'Give reply or status');
-    const text =
-      body.reply === undefined
-        ? null
-        : sizedText(c, 'reply', body.reply, 1, MESSAGE_MAX, 'A reply', 'Write a reply');
-    const status = body.status;
-    if (status !== undefined && !(TICKET_STATUSES as readonly unknown[]).includes(status))
-      c.fail('status', `Must be one of ${TICKET_STATUSES.join(', ')}`);
+    const text = body.reply === undefined || !c.passed('reply') ? null : body.reply.trim();
+    c.check('reply', () => (text === null ? null : sizeFailure(text, { ...REPLY, kind: undefined })));
     c.done();
 
     if (text !== null) {
@@ -214,8 +197,8 @@ export function registerSupportTestRoutes(app: FastifyInstance, ctx: Ctx): void 
       if (ticket.status !== 'CLOSED') ticket.status = 'ANSWERED';
       tellOfStaffReply(ctx, ticket, text);
     }
-    if (status !== undefined) {
-      ticket.status = status as TicketStatus;
+    if (body.status !== undefined) {
+      ticket.status = body.status;
       ticket.updatedAt = ctx.clock.now().toISOString();
     }
     return { ticket: ticketJson(ticket) };
