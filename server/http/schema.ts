@@ -131,7 +131,10 @@ interface Node {
   field?: string;
 }
 
-/** Which failure of a field is told when it has several: the first of these, else the first seen. */
+/**
+ * Which failure of a field is told when it has several: one of the field itself before one of its
+ * items, then the first of these keywords, else the first seen.
+ */
 const PRECEDENCE = [
   'required',
   'type',
@@ -161,21 +164,32 @@ function messageOf(sources: Node[], keyword: string): string | undefined {
 const memberField = (container: Node, field: string | null, name: string) =>
   (container.fieldPrefix ?? (field === null ? '' : `${field}.`)) + name;
 
-/** The field a failure reports under (null: the body as a whole) and its text. */
-function locate(root: Node, error: FastifySchemaValidationError): { field: string | null; message?: string } {
+interface Located {
+  /** null: the body as a whole. */
+  field: string | null;
+  message?: string;
+  /** How many lists deep below its field the failure is. */
+  depth: number;
+}
+
+/** The field a failure reports under and its text. */
+function locate(root: Node, error: FastifySchemaValidationError): Located {
   const path = error.instancePath === '' ? [] : error.instancePath.slice(1).split('/');
   let node = root;
   let field: string | null = null;
   let sources: Node[] = [root];
+  let depth = 0;
   for (const raw of path) {
     const segment = raw.replace(/~1/g, '/').replace(/~0/g, '~');
     if (node.items && /^[0-9]+$/.test(segment)) {
       node = node.items;
       sources.push(node);
+      depth++;
     } else {
       field = memberField(node, field, segment);
       node = node.properties?.[segment] ?? {};
       sources = [node];
+      depth = 0;
     }
   }
   const params = error.params as { missingProperty?: string; additionalProperty?: string };
@@ -184,16 +198,17 @@ function locate(root: Node, error: FastifySchemaValidationError): { field: strin
     return {
       field: memberField(node, field, params.missingProperty),
       message: messageOf([member], 'required'),
+      depth: 0,
     };
   }
   if (error.keyword === 'additionalProperties' && params.additionalProperty !== undefined) {
     return {
       field: memberField(node, field, params.additionalProperty),
       message: messageOf([node], 'additionalProperties'),
+      depth: 0,
     };
   }
-  if (field === null) return { field: root.field ?? null, message: messageOf(sources, error.keyword) };
-  return { field, message: messageOf(sources, error.keyword) };
+  return { field: field ?? root.field ?? null, message: messageOf(sources, error.keyword), depth };
 }
 
 /** The fields of a schema in the order it declares them, members after their object. */
@@ -235,16 +250,16 @@ export function schemaFailure(req: FastifyRequest): SchemaFailure | null {
   const part = err.validationContext ?? 'body';
   const schemas = req.routeOptions.schema as Record<string, Node | undefined> | undefined;
   const root = schemas?.[part] ?? {};
-  const chosen = new Map<string, { keyword: string; message: string }>();
+  const chosen = new Map<string, { order: [number, number]; message: string }>();
   for (const error of err.validation ?? []) {
     // "must match the then schema" sums up the failures it is told beside.
     if (error.keyword === 'if') continue;
-    const { field, message } = locate(root, error);
+    const { field, message, depth } = locate(root, error);
     if (field === null) return { whole: new ApiError(400, 'VALIDATION_ERROR', message ?? NOT_AN_OBJECT) };
-    const text = message ?? `${field} is not valid`;
+    const order: [number, number] = [depth, rank(error.keyword)];
     const seen = chosen.get(field);
-    if (!seen || rank(error.keyword) < rank(seen.keyword))
-      chosen.set(field, { keyword: error.keyword, message: text });
+    if (!seen || order[0] < seen.order[0] || (order[0] === seen.order[0] && order[1] < seen.order[1]))
+      chosen.set(field, { order, message: message ?? `${field} is not valid` });
   }
   return { fields: [...chosen].map(([field, { message }]) => ({ field, message })) };
 }

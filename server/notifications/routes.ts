@@ -1,9 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { requireUser } from '../auth/guard.ts';
 import type { Ctx } from '../context.ts';
-import { pageOf } from '../employer/common.ts';
-import { validationError, type FieldError } from '../http/errors.ts';
-import { Checker, pageQuery } from '../http/validate.ts';
+import { pageOf, paging } from '../http/paging.ts';
+import { Checker } from '../http/validate.ts';
 import type { Notification, User } from '../store/types.ts';
 
 /** At most this many ids in one mark-read call. */
@@ -35,53 +36,53 @@ function notificationsOf(ctx: Ctx, userId: string): Notification[] {
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 }
 
+const PAGING = paging({ size: 20, max: 50 });
+const NotificationsQuery = Type.Object(PAGING.query);
+
 /**
  * Which of the caller's notifications a mark-read body names: `{}` all of them, `{"ids": [...]}`
  * those among the ids (anyone else's are passed over). Any other shape is refused with details.
  */
-function readMarkBody(body: unknown): { ids: string[] | null } {
-  if (body === undefined || body === null) return { ids: null };
-  if (typeof body !== 'object' || Array.isArray(body))
-    throw validationError([
-      { field: 'ids', message: 'Send {"ids": [...]} to mark some notifications, or {} to mark all' },
-    ]);
-  const details: FieldError[] = [];
-  const fields = body as Record<string, unknown>;
-  for (const key of Object.keys(fields)) {
-    if (key !== 'ids') details.push({ field: key, message: 'Unknown field' });
-  }
-  const ids = fields.ids;
-  if (ids === undefined) {
-    if (details.length > 0) throw validationError(details);
-    return { ids: null };
-  }
-  if (!Array.isArray(ids))
-    details.unshift({ field: 'ids', message: 'ids must be a list of notification ids' });
-  else if (ids.length > MARK_IDS_MAX)
-    details.unshift({ field: 'ids', message: `At most ${MARK_IDS_MAX} ids at a time` });
-  else if (ids.some((id) => typeof id !== 'string' || id === ''))
-    details.unshift({ field: 'ids', message: 'Every id must be a non-empty text' });
-  if (details.length > 0) throw validationError(details);
-  return { ids: ids as string[] };
-}
+const MarkRead = Type.Object(
+  {
+    ids: Type.Optional(
+      Type.Array(Type.String({ minLength: 1, errorMessage: 'Every id must be a non-empty text' }), {
+        maxItems: MARK_IDS_MAX,
+        errorMessage: {
+          type: 'ids must be a list of notification ids',
+          maxItems: `At most ${MARK_IDS_MAX} ids at a time`,
+        },
+      }),
+    ),
+  },
+  {
+    additionalProperties: false,
+    field: 'ids',
+    errorMessage: {
+      type: 'Send {"ids": [...]} to mark some notifications, or {} to mark all',
+      additionalProperties: 'Unknown field',
+    },
+  },
+);
 
 /** The signed-in user's notifications: the list, and marking them read. */
-export function registerNotificationRoutes(api: FastifyInstance, ctx: Ctx): void {
+export function registerNotificationRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { clock } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.get('/me/notifications', async (req) => {
+  api.get('/me/notifications', { schema: { querystring: NotificationsQuery } }, async (req) => {
     const user = requireUser(ctx, req);
-    const c = new Checker();
-    const { page, pageSize } = pageQuery(c, req.query as Record<string, unknown>, 20, 50);
+    const c = Checker.of(req);
+    const asked = PAGING.read(c, req.query);
     c.done();
-    const answer = pageOf(notificationsOf(ctx, user.id), page, pageSize);
-    return { ...answer, items: answer.items.map((n) => notificationJson(n, user)) };
+    return pageOf(notificationsOf(ctx, user.id), asked, (n) => notificationJson(n, user));
   });
 
-  api.post('/me/notifications/read', async (req) => {
+  api.post('/me/notifications/read', { schema: { body: MarkRead } }, async (req) => {
     const user = requireUser(ctx, req);
-    const { ids } = readMarkBody(req.body);
-    const wanted = ids === null ? null : new Set(ids);
+    Checker.of(req).done();
+    const { ids } = req.body;
+    const wanted = ids === undefined ? null : new Set(ids);
     const now = clock.now().toISOString();
     let updated = 0;
     for (const n of notificationsOf(ctx, user.id)) {
