@@ -151,8 +151,12 @@ test.describe('while the sheet goes down', () => {
     await page.mouse.click(at.x, at.y);
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
 
-    await expect(subject(page)).toBeHidden();
+    await expect(subject(page)).toHaveCount(0);
     await expect(toastBar(page)).toHaveText('Sent. We reply within 2 working days.');
+    // On the screen, above the page's bottom: not placed against the footer of the sheet gone.
+    const bar = (await page.locator('ion-toast .toast-wrapper').boundingBox())!;
+    expect(bar.y).toBeGreaterThanOrEqual(0);
+    expect(bar.y + bar.height).toBeLessThanOrEqual(page.viewportSize()!.height);
     await expect(row(page, 'Cannot log in')).toBeVisible();
     expect(sent).toEqual([
       { subject: 'Cannot log in', message: 'The code never comes to my phone.', category: 'GENERAL' },

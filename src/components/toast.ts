@@ -10,18 +10,23 @@ const shownMs = 4000;
 /**
  * The bar at the bottom of what is on screen now, which a message bar must not cover: the footer
  * of the open sheet, else the top page's footer (none on a page without one), else the shell's
- * tab bar.
+ * tab bar; none when that bar is not shown (the toolkit would place the message above a hidden
+ * bar, off the screen).
  */
 function bottomBar(): HTMLElement | undefined {
-  const sheets = document.querySelectorAll('ion-modal.show-modal');
-  if (sheets.length > 0) {
-    return sheets[sheets.length - 1].querySelector<HTMLElement>('.tj-sheet-footer') ?? undefined;
-  }
+  // A sheet on its way down is no longer what is on screen: its footer goes with it.
+  const sheets = [
+    ...document.querySelectorAll<HTMLElement & { presented?: boolean }>('ion-modal.show-modal'),
+  ].filter((m) => m.presented !== false);
+  const shown = (bar: HTMLElement | null | undefined) =>
+    bar && bar.checkVisibility({ visibilityProperty: true }) ? bar : undefined;
+  if (sheets.length > 0)
+    return shown(sheets[sheets.length - 1].querySelector<HTMLElement>('.tj-sheet-footer'));
   const pages = document.querySelectorAll('.tj-page-layer:not(.tj-leaving)');
   if (pages.length > 0) {
-    return pages[pages.length - 1].querySelector<HTMLElement>(':scope > .ion-page > ion-footer') ?? undefined;
+    return shown(pages[pages.length - 1].querySelector<HTMLElement>(':scope > .ion-page > ion-footer'));
   }
-  return document.querySelector<HTMLElement>('.tj-navbar') ?? undefined;
+  return shown(document.querySelector<HTMLElement>('.tj-navbar'));
 }
 
 type Tone = 'ok' | 'error' | 'plain';
