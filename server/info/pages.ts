@@ -1,3 +1,5 @@
+import { escapeHtml } from '../http/text.ts';
+
 /** The small web pages of the service, in one look, English with a Kannada subtitle. */
 
 interface Page {
@@ -54,12 +56,6 @@ export const PAGES: Record<string, Page> = {
     ],
   },
 };
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
-  );
 
 export function renderPage(page: Page): string {
   const body = page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');

@@ -1,6 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Ctx } from '../context.ts';
-import { notFound, validationError } from '../http/errors.ts';
+import { notFound } from '../http/errors.ts';
+import { oneOf } from '../http/schema.ts';
+import { judge } from '../http/validate.ts';
 import { jobJson } from '../jobs/job-view.ts';
 import { openJobs } from '../jobs/search.ts';
 import { isFeatured, isPromotedFeatured, isUrgent } from '../payments/promotions.ts';
@@ -18,9 +22,14 @@ export const PAGE_HEADERS = {
   'x-content-type-options': 'nosniff',
 };
 
+const PlansQuery = Type.Object({
+  audience: Type.Optional(oneOf(['SEEKER', 'EMPLOYER'], 'Audience must be SEEKER or EMPLOYER')),
+});
+
 /** Lists and information under the REST base. */
-export function registerInfoRoutes(api: FastifyInstance, ctx: Ctx): void {
+export function registerInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   api.get('/categories', async () => {
     const open = openJobs(ctx);
@@ -77,11 +86,9 @@ export function registerInfoRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get('/greeting', async () => ({ greeting: greetingFor(ctx.settings, ctx.clock.now()) }));
 
-  api.get('/plans', async (req) => {
-    const { audience } = req.query as { audience?: unknown };
-    if (audience !== undefined && audience !== 'SEEKER' && audience !== 'EMPLOYER') {
-      throw validationError([{ field: 'audience', message: 'Audience must be SEEKER or EMPLOYER' }]);
-    }
+  api.get('/plans', { schema: { querystring: PlansQuery } }, async (req) => {
+    judge(req);
+    const { audience } = req.query;
     const plans = [...store.plans.values()]
       .filter((p) => audience === undefined || p.audience === audience)
       .map(planJson);
@@ -103,8 +110,9 @@ export function registerOriginRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { build: ctx.settings.latestBuild, version, url: `/app/tarvelli-jobs-${version}.apk` };
   });
 
-  app.get('/files/*', async (req, reply) => {
-    const key = (req.params as { '*': string })['*'];
+  const files = app.withTypeProvider<TypeBoxTypeProvider>();
+  files.get('/files/*', { schema: { params: Type.Object({ '*': Type.String() }) } }, async (req, reply) => {
+    const key = req.params['*'];
     const file = ctx.store.files.get(key);
     if (!file || !file.public) throw notFound('File not found.');
     return reply
