@@ -1,7 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import type { Ctx } from '../context.ts';
 import { ApiError, notFound } from '../http/errors.ts';
-import { bodyObject } from '../http/validate.ts';
+import { judge } from '../http/validate.ts';
 import { isDevPaymentKey } from '../settings.ts';
 import type { Payment } from '../store/types.ts';
 import { newGatewayPaymentId, paymentSignature } from './gateway.ts';
@@ -12,12 +14,21 @@ import { newGatewayPaymentId, paymentSignature } from './gateway.ts';
  * secret, so it answers only for a development key id, and it is not there at all in production.
  * It needs no sign-in: the gateway's page has none either.
  */
-export function registerDevGatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
-  if (ctx.settings.mode === 'production') return;
+const OrderParams = Type.Object({ orderId: Type.String() });
+/** Anything but the development key id in force answers as an unknown order. */
+const Checkout = Type.Object({ keyId: Type.Optional(Type.Unknown()) });
+const schema = { schema: { params: OrderParams, body: Checkout } };
 
-  const orderOf = (req: FastifyRequest): Payment => {
-    const { orderId } = req.params as { orderId: string };
-    const { keyId } = bodyObject(req.body);
+export function registerDevGatewayRoutes(root: FastifyInstance, ctx: Ctx): void {
+  if (ctx.settings.mode === 'production') return;
+  const app = root.withTypeProvider<TypeBoxTypeProvider>();
+
+  const orderOf = (
+    req: FastifyRequest<{ Params: Static<typeof OrderParams>; Body: Static<typeof Checkout> }>,
+  ): Payment => {
+    const { orderId } = req.params;
+    judge(req);
+    const { keyId } = req.body;
     const payment = [...ctx.store.payments.values()].find((p) => p.orderId === orderId);
     if (
       typeof keyId !== 'string' ||
@@ -31,7 +42,7 @@ export function registerDevGatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
     return payment;
   };
 
-  app.post('/dev-gateway/orders/:orderId/pay', async (req) => {
+  app.post('/dev-gateway/orders/:orderId/pay', schema, async (req) => {
     const { orderId } = orderOf(req);
     const gatewayPaymentId = newGatewayPaymentId();
     return {
@@ -41,7 +52,7 @@ export function registerDevGatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/dev-gateway/orders/:orderId/fail', async (req) => {
+  app.post('/dev-gateway/orders/:orderId/fail', schema, async (req) => {
     orderOf(req);
     return { code: 'BAD_REQUEST_ERROR', description: 'The bank declined the payment.' };
   });

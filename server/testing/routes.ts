@@ -1,9 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { expireAllAccessTokens } from '../auth/tokens.ts';
 import { userJson } from '../auth/user-view.ts';
 import type { Ctx, Greeting } from '../context.ts';
-import { notFound, validationError } from '../http/errors.ts';
-import { bodyObject, Checker, type JsonObject } from '../http/validate.ts';
+import { notFound } from '../http/errors.ts';
+import { flag, ID_PARAMS, nullable, oneOf, text, whole } from '../http/schema.ts';
+import { Checker } from '../http/validate.ts';
 import { detailsOf } from '../employer/profile.ts';
 import { samplePdf } from '../store/logos.ts';
 import { seed } from '../store/seed.ts';
@@ -22,17 +25,62 @@ export function resetService(ctx: Ctx, faults: Faults, now?: Date): void {
   seed(ctx.store, ctx.settings, ctx.clock.now());
 }
 
-const isInt = (v: unknown, min: number) => typeof v === 'number' && Number.isInteger(v) && v >= min;
-const isIso = (v: unknown) => typeof v === 'string' && !Number.isNaN(Date.parse(v));
+const isIso = (v: string) => !Number.isNaN(Date.parse(v));
+const count = (minimum: number, messages: string) => Type.Integer({ minimum, errorMessage: messages });
 
-function greetingValue(c: Checker, v: unknown): Greeting | null | 'auto' {
+const Reset = Type.Object({ now: Type.Optional(text('now must be an ISO 8601 date-time')) });
+const ClockMove = Type.Object({
+  now: Type.Optional(text('now must be an ISO 8601 date-time')),
+  advanceSeconds: Type.Optional(Type.Number({ errorMessage: 'advanceSeconds must be a number' })),
+});
+const Fault = Type.Object({
+  path: text('path must begin with "/"', { pattern: '^/' }),
+  method: Type.Optional(text('method must be text')),
+  status: Type.Optional(whole(100, 599, 'status must be an HTTP status')),
+  delayMs: Type.Optional(whole(0, 120_000, 'delayMs must be 0 to 120000')),
+  /** Sent as the answer: a text raw, anything else as JSON. */
+  body: Type.Optional(Type.Unknown()),
+  times: Type.Optional(count(1, 'times must be a whole number from 1')),
+});
+/** A greeting's members that are not texts take the test greeting's. */
+const GreetingValue = Type.Unsafe<Record<string, unknown> | null | 'auto'>({
+  anyOf: [{ type: 'object' }, { type: 'null' }, { const: 'auto' }],
+  errorMessage: 'greeting must be an object, null or "auto"',
+});
+const SettingsBody = Type.Object({
+  freeUntil: Type.Optional(nullable(text('freeUntil must be text or null'))),
+  latestBuild: Type.Optional(count(0, 'latestBuild must be a whole number')),
+  latestVersion: Type.Optional(text('latestVersion must be text')),
+  accessTtlSeconds: Type.Optional(count(1, 'accessTtlSeconds must be a whole number from 1')),
+  googleClientId: Type.Optional(text('googleClientId must be text')),
+  paymentsEnabled: Type.Optional(flag('paymentsEnabled must be true or false')),
+  paymentKeyId: Type.Optional(text('paymentKeyId must be text', { minLength: 1 })),
+  greeting: Type.Optional(GreetingValue),
+});
+const remaining = Type.Optional(nullable(count(0, 'Must be a whole number or null')));
+const UserPatch = Type.Object({
+  planCode: Type.Optional(text('Unknown plan code')),
+  unreadNotifications: Type.Optional(count(0, 'Must be a whole number')),
+  resumeCredits: Type.Optional(count(0, 'Must be a whole number')),
+  applicationsRemaining: remaining,
+  jobPostsRemaining: remaining,
+  contactAccess: Type.Optional(flag('Must be true or false')),
+  endsAt: Type.Optional(nullable(text('Must be an ISO date-time or null'))),
+  preferredLang: Type.Optional(oneOf(['en', 'kn'], 'Must be en or kn')),
+  name: Type.Optional(text('Must be text')),
+  verificationStatus: Type.Optional(
+    oneOf(['VERIFIED', 'PENDING', 'UNVERIFIED'], 'Must be VERIFIED, PENDING or UNVERIFIED'),
+  ),
+  hasVerificationDoc: Type.Optional(flag('Must be true or false')),
+  verificationNote: Type.Optional(nullable(text('Must be text or null'))),
+  // Any text is taken, also an id that is not (or no longer) a listed place.
+  preferredLocationId: Type.Optional(nullable(text('Must be text or null'))),
+});
+const PhoneParams = Type.Object({ phone: Type.String() });
+
+function greetingValue(v: Record<string, unknown> | null | 'auto'): Greeting | null | 'auto' {
   if (v === null || v === 'auto') return v;
-  if (typeof v !== 'object' || Array.isArray(v)) {
-    c.fail('greeting', 'greeting must be an object, null or "auto"');
-    return 'auto';
-  }
-  const g = v as JsonObject;
-  const text = (k: string, fallback: string) => (typeof g[k] === 'string' ? (g[k] as string) : fallback);
+  const text = (k: string, fallback: string) => (typeof v[k] === 'string' ? (v[k] as string) : fallback);
   return {
     id: text('id', 'test-greeting'),
     theme: text('theme', 'saffron'),
@@ -45,26 +93,28 @@ function greetingValue(c: Checker, v: unknown): Greeting | null | 'auto' {
 }
 
 /** Test controls; registered only in test mode. */
-export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults): void {
+export function registerTestRoutes(root: FastifyInstance, ctx: Ctx, faults: Faults): void {
   const { store, clock } = ctx;
+  const app = root.withTypeProvider<TypeBoxTypeProvider>();
 
   // {"now"?: ISO text}: seed relative to that moment and keep the clock running from it.
-  app.post('/__test/reset', async (req, reply) => {
-    const body = bodyObject(req.body);
-    if (body.now !== undefined && !isIso(body.now))
-      throw validationError([{ field: 'now', message: 'now must be an ISO 8601 date-time' }]);
-    resetService(ctx, faults, typeof body.now === 'string' ? new Date(body.now) : undefined);
+  app.post('/__test/reset', { schema: { body: Reset } }, async (req, reply) => {
+    const c = Checker.of(req);
+    const { now } = req.body;
+    c.check('now', () => (now !== undefined && !isIso(now) ? 'now must be an ISO 8601 date-time' : null));
+    c.done();
+    resetService(ctx, faults, now === undefined ? undefined : new Date(now));
     return reply.status(204).send();
   });
 
   app.get('/__test/clock', async () => ({ now: clock.now().toISOString() }));
 
-  app.post('/__test/clock', async (req) => {
-    const body = bodyObject(req.body);
-    const c = new Checker();
-    if (body.now !== undefined && !isIso(body.now)) c.fail('now', 'now must be an ISO 8601 date-time');
-    if (body.advanceSeconds !== undefined && typeof body.advanceSeconds !== 'number')
-      c.fail('advanceSeconds', 'advanceSeconds must be a number');
+  app.post('/__test/clock', { schema: { body: ClockMove } }, async (req) => {
+    const c = Checker.of(req);
+    const body = req.body;
+    c.check('now', () =>
+      body.now !== undefined && !isIso(body.now) ? 'now must be an ISO 8601 date-time' : null,
+    );
     if (body.now === undefined && body.advanceSeconds === undefined)
       c.fail('now', 'Give now or advanceSeconds');
     c.done();
@@ -78,26 +128,16 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
     return reply.status(204).send();
   });
 
-  app.post('/__test/fault', async (req, reply) => {
-    const body = bodyObject(req.body);
-    const c = new Checker();
-    if (typeof body.path !== 'string' || !body.path.startsWith('/'))
-      c.fail('path', 'path must begin with "/"');
-    if (body.method !== undefined && typeof body.method !== 'string') c.fail('method', 'method must be text');
-    if (body.status !== undefined && !(isInt(body.status, 100) && (body.status as number) <= 599))
-      c.fail('status', 'status must be an HTTP status');
-    if (body.delayMs !== undefined && !(isInt(body.delayMs, 0) && (body.delayMs as number) <= 120_000))
-      c.fail('delayMs', 'delayMs must be 0 to 120000');
-    if (body.times !== undefined && !isInt(body.times, 1))
-      c.fail('times', 'times must be a whole number from 1');
-    c.done();
+  app.post('/__test/fault', { schema: { body: Fault } }, async (req, reply) => {
+    Checker.of(req).done();
+    const body = req.body;
     faults.add({
-      method: typeof body.method === 'string' ? body.method.toUpperCase() : null,
-      path: body.path as string,
-      status: (body.status as number | undefined) ?? null,
-      delayMs: (body.delayMs as number | undefined) ?? 0,
+      method: body.method?.toUpperCase() ?? null,
+      path: body.path,
+      status: body.status ?? null,
+      delayMs: body.delayMs ?? 0,
       body: body.body,
-      times: (body.times as number | undefined) ?? null,
+      times: body.times ?? null,
     });
     return reply.status(204).send();
   });
@@ -107,37 +147,18 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
     return reply.status(204).send();
   });
 
-  app.post('/__test/settings', async (req) => {
-    const body = bodyObject(req.body);
-    const c = new Checker();
-    if (body.freeUntil !== undefined && body.freeUntil !== null && typeof body.freeUntil !== 'string')
-      c.fail('freeUntil', 'freeUntil must be text or null');
-    if (body.latestBuild !== undefined && !isInt(body.latestBuild, 0))
-      c.fail('latestBuild', 'latestBuild must be a whole number');
-    if (body.latestVersion !== undefined && typeof body.latestVersion !== 'string')
-      c.fail('latestVersion', 'latestVersion must be text');
-    if (body.accessTtlSeconds !== undefined && !isInt(body.accessTtlSeconds, 1))
-      c.fail('accessTtlSeconds', 'accessTtlSeconds must be a whole number from 1');
-    if (body.googleClientId !== undefined && typeof body.googleClientId !== 'string')
-      c.fail('googleClientId', 'googleClientId must be text');
-    if (body.paymentsEnabled !== undefined && typeof body.paymentsEnabled !== 'boolean')
-      c.fail('paymentsEnabled', 'paymentsEnabled must be true or false');
-    if (
-      body.paymentKeyId !== undefined &&
-      (typeof body.paymentKeyId !== 'string' || body.paymentKeyId === '')
-    )
-      c.fail('paymentKeyId', 'paymentKeyId must be text');
-    const greeting = body.greeting === undefined ? undefined : greetingValue(c, body.greeting);
-    c.done();
+  app.post('/__test/settings', { schema: { body: SettingsBody } }, async (req) => {
+    Checker.of(req).done();
+    const body = req.body;
+    const greeting = body.greeting === undefined ? undefined : greetingValue(body.greeting);
     const s = ctx.settings;
-    if (body.freeUntil !== undefined)
-      s.freeUntil = body.freeUntil === '' ? null : (body.freeUntil as string | null);
-    if (body.latestBuild !== undefined) s.latestBuild = body.latestBuild as number;
-    if (body.latestVersion !== undefined) s.latestVersion = body.latestVersion as string;
-    if (body.accessTtlSeconds !== undefined) s.accessTtlSeconds = body.accessTtlSeconds as number;
-    if (body.googleClientId !== undefined) s.googleClientId = body.googleClientId as string;
-    if (typeof body.paymentsEnabled === 'boolean') s.paymentsEnabled = body.paymentsEnabled;
-    if (typeof body.paymentKeyId === 'string') s.paymentKeyId = body.paymentKeyId;
+    if (body.freeUntil !== undefined) s.freeUntil = body.freeUntil === '' ? null : body.freeUntil;
+    if (body.latestBuild !== undefined) s.latestBuild = body.latestBuild;
+    if (body.latestVersion !== undefined) s.latestVersion = body.latestVersion;
+    if (body.accessTtlSeconds !== undefined) s.accessTtlSeconds = body.accessTtlSeconds;
+    if (body.googleClientId !== undefined) s.googleClientId = body.googleClientId;
+    if (body.paymentsEnabled !== undefined) s.paymentsEnabled = body.paymentsEnabled;
+    if (body.paymentKeyId !== undefined) s.paymentKeyId = body.paymentKeyId;
     if (greeting === 'auto') delete s.forcedGreeting;
     else if (greeting !== undefined) s.forcedGreeting = greeting;
     return {
@@ -152,68 +173,39 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
     };
   });
 
-  registerTestJobRoutes(app, ctx);
-  registerSupportTestRoutes(app, ctx);
+  registerTestJobRoutes(root, ctx);
+  registerSupportTestRoutes(root, ctx);
 
-  app.post('/__test/users/:phone', async (req) => {
-    const { phone } = req.params as { phone: string };
-    const user = store.userByPhone(phone);
+  app.post('/__test/users/:phone', { schema: { params: PhoneParams, body: UserPatch } }, async (req) => {
+    const user = store.userByPhone(req.params.phone);
     if (!user) throw notFound('No user has this mobile number.');
-    const body = bodyObject(req.body);
-    const c = new Checker();
+    const c = Checker.of(req);
+    const body = req.body;
     const plan =
       body.planCode === undefined
         ? undefined
         : [...store.plans.values()].find((p) => p.code === body.planCode);
-    if (body.planCode !== undefined && !plan) c.fail('planCode', 'Unknown plan code');
-    if (body.unreadNotifications !== undefined && !isInt(body.unreadNotifications, 0))
-      c.fail('unreadNotifications', 'Must be a whole number');
-    if (body.resumeCredits !== undefined && !isInt(body.resumeCredits, 0))
-      c.fail('resumeCredits', 'Must be a whole number');
-    for (const k of ['applicationsRemaining', 'jobPostsRemaining'] as const) {
-      if (body[k] !== undefined && body[k] !== null && !isInt(body[k], 0))
-        c.fail(k, 'Must be a whole number or null');
-    }
-    if (body.contactAccess !== undefined && typeof body.contactAccess !== 'boolean')
-      c.fail('contactAccess', 'Must be true or false');
-    if (body.endsAt !== undefined && body.endsAt !== null && !isIso(body.endsAt))
-      c.fail('endsAt', 'Must be an ISO date-time or null');
-    if (body.preferredLang !== undefined && body.preferredLang !== 'en' && body.preferredLang !== 'kn')
-      c.fail('preferredLang', 'Must be en or kn');
-    if (body.name !== undefined && typeof body.name !== 'string') c.fail('name', 'Must be text');
+    c.check('planCode', () => (body.planCode !== undefined && !plan ? 'Unknown plan code' : null));
+    c.check('endsAt', () =>
+      typeof body.endsAt === 'string' && !isIso(body.endsAt) ? 'Must be an ISO date-time or null' : null,
+    );
     const status = body.verificationStatus;
-    if (status !== undefined && status !== 'VERIFIED' && status !== 'PENDING' && status !== 'UNVERIFIED')
-      c.fail('verificationStatus', 'Must be VERIFIED, PENDING or UNVERIFIED');
     if (status !== undefined && !user.companyId)
       c.fail('verificationStatus', 'Only employers have a verification status');
-    if (body.hasVerificationDoc !== undefined && typeof body.hasVerificationDoc !== 'boolean')
-      c.fail('hasVerificationDoc', 'Must be true or false');
-    if (
-      body.verificationNote !== undefined &&
-      body.verificationNote !== null &&
-      typeof body.verificationNote !== 'string'
-    )
-      c.fail('verificationNote', 'Must be text or null');
     if ((body.hasVerificationDoc !== undefined || body.verificationNote !== undefined) && !user.companyId)
       c.fail('hasVerificationDoc', 'Only employers have verification documents');
-    // Any text is taken, also an id that is not (or no longer) a listed place.
     const place = body.preferredLocationId;
-    if (place !== undefined && place !== null && typeof place !== 'string')
-      c.fail('preferredLocationId', 'Must be text or null');
     if (place !== undefined && !store.seekerProfiles.has(user.id))
       c.fail('preferredLocationId', 'Only job seekers have a preferred location');
     c.done();
 
     if (typeof body.name === 'string') user.name = body.name;
     if (body.preferredLang === 'en' || body.preferredLang === 'kn') user.preferredLang = body.preferredLang;
-    if (typeof status === 'string' && user.companyId) {
-      store.companies.get(user.companyId)!.verificationStatus = status as
-        'VERIFIED' | 'PENDING' | 'UNVERIFIED';
-    }
+    if (status !== undefined && user.companyId)
+      store.companies.get(user.companyId)!.verificationStatus = status;
     if (user.companyId && (body.hasVerificationDoc !== undefined || body.verificationNote !== undefined)) {
       const details = detailsOf(ctx, user.companyId);
-      if (body.verificationNote !== undefined)
-        details.verificationNote = body.verificationNote as string | null;
+      if (body.verificationNote !== undefined) details.verificationNote = body.verificationNote;
       if (body.hasVerificationDoc === false && details.verificationDocKey) {
         store.files.delete(details.verificationDocKey);
         details.verificationDocKey = null;
@@ -229,9 +221,9 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
         details.verificationDocKey = key;
       }
     }
-    if (typeof body.unreadNotifications === 'number') setUnread(ctx, user.id, body.unreadNotifications);
+    if (body.unreadNotifications !== undefined) setUnread(ctx, user.id, body.unreadNotifications);
     const profile = store.seekerProfiles.get(user.id);
-    if (profile && place !== undefined) profile.preferredLocationId = place as string | null;
+    if (profile && place !== undefined) profile.preferredLocationId = place;
 
     let sub = store.subscriptions.get(user.id);
     if (plan) {
@@ -249,13 +241,11 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
       store.subscriptions.set(user.id, sub);
     }
     if (sub) {
-      if (body.applicationsRemaining !== undefined)
-        sub.applicationsRemaining = body.applicationsRemaining as number | null;
-      if (body.jobPostsRemaining !== undefined)
-        sub.jobPostsRemaining = body.jobPostsRemaining as number | null;
-      if (typeof body.contactAccess === 'boolean') sub.contactAccess = body.contactAccess;
-      if (typeof body.resumeCredits === 'number') sub.resumeCredits = body.resumeCredits;
-      if (body.endsAt !== undefined) sub.endsAt = body.endsAt as string | null;
+      if (body.applicationsRemaining !== undefined) sub.applicationsRemaining = body.applicationsRemaining;
+      if (body.jobPostsRemaining !== undefined) sub.jobPostsRemaining = body.jobPostsRemaining;
+      if (body.contactAccess !== undefined) sub.contactAccess = body.contactAccess;
+      if (body.resumeCredits !== undefined) sub.resumeCredits = body.resumeCredits;
+      if (body.endsAt !== undefined) sub.endsAt = body.endsAt;
     }
     return { user: userJson(ctx, user), subscription: sub ?? null };
   });
@@ -263,30 +253,29 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, faults: Fault
 
 const JOB_STATUSES: readonly JobStatus[] = ['PENDING', 'APPROVED', 'CLOSED', 'REJECTED', 'EXPIRED'];
 
+const JobDecision = Type.Object({
+  status: Type.Optional(oneOf(JOB_STATUSES, `Must be one of ${JOB_STATUSES.join(', ')}`)),
+  rejectionReason: Type.Optional(nullable(text('Must be text or null'))),
+});
+
 /** The administrators' decision on a job, as a test control: {"status", "rejectionReason"?}. */
-export function registerTestJobRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/__test/jobs/:id', async (req) => {
-    const { id } = req.params as { id: string };
-    const job = ctx.store.jobs.get(id);
+export function registerTestJobRoutes(root: FastifyInstance, ctx: Ctx): void {
+  const app = root.withTypeProvider<TypeBoxTypeProvider>();
+  app.post('/__test/jobs/:id', { schema: { params: ID_PARAMS, body: JobDecision } }, async (req) => {
+    const job = ctx.store.jobs.get(req.params.id);
     if (!job) throw notFound('Job not found.');
-    const body = bodyObject(req.body);
-    const c = new Checker();
-    if (body.status !== undefined && !JOB_STATUSES.includes(body.status as JobStatus))
-      c.fail('status', `Must be one of ${JOB_STATUSES.join(', ')}`);
-    const reason = body.rejectionReason;
-    if (reason !== undefined && reason !== null && typeof reason !== 'string')
-      c.fail('rejectionReason', 'Must be text or null');
-    c.done();
-    if (body.status === 'EXPIRED') {
+    Checker.of(req).done();
+    const { status, rejectionReason: reason } = req.body;
+    if (status === 'EXPIRED') {
       // Expired is a live job whose last day has passed.
       job.status = 'APPROVED';
       job.applicationDeadline = new Date(ctx.clock.nowMs() - 60_000).toISOString();
-    } else if (typeof body.status === 'string') {
+    } else if (status !== undefined) {
       const wasLive = job.status === 'APPROVED';
-      job.status = body.status as JobStatus;
+      job.status = status;
       if (job.status === 'APPROVED' && !wasLive) notifyJobLive(ctx, job);
     }
-    if (reason !== undefined) job.rejectionReason = reason as string | null;
+    if (reason !== undefined) job.rejectionReason = reason;
     if (job.status !== 'REJECTED') job.rejectionReason = null;
     return {
       job: {
