@@ -5,7 +5,7 @@ import { Type } from 'typebox';
 import type { Ctx } from '../context.ts';
 import { ApiError } from '../http/errors.ts';
 import { cleanName } from '../http/plain-text.ts';
-import { NOT_BLANK, nullable, oneOf, text } from '../http/schema.ts';
+import { NOT_BLANK, nullable, objectOrEmpty, oneOf, text } from '../http/schema.ts';
 import { atMost, Checker, judge, TEN_DIGITS, TEN_DIGITS_PATTERN } from '../http/validate.ts';
 import { verifyPassword } from '../store/passwords.ts';
 import { blankSeekerProfile, slugify } from '../store/seed.ts';
@@ -212,14 +212,7 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/auth/register',
     {
       schema: { body: Register },
-      // A registration that is not an object is judged as an empty one.
-      preValidation: async (req) => {
-        const body = req.body as { registration?: unknown } | null;
-        if (body && typeof body === 'object' && !Array.isArray(body)) {
-          const r = body.registration;
-          if (typeof r !== 'object' || r === null || Array.isArray(r)) body.registration = {};
-        }
-      },
+      preValidation: objectOrEmpty('registration'),
     },
     async (req, reply) => {
       const c = Checker.of(req);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { notFound } from '../http/errors.ts';
 import { PAGE_HEADERS } from '../info/routes.ts';
 import { GUIDES, SAFETY, type Guide } from './guide.ts';
+import { escapeHtml } from '../http/text.ts';
 
 /** The videos and manuals, made by `npm run help-media` from the guides and kept with the source. */
 const MEDIA_DIR = new URL('./media/', import.meta.url);
@@ -20,12 +21,6 @@ export const HELP_FILES: Record<string, { file: string; type: string }> = Object
     { file: `tarvelli-jobs-manual-${lang}.pdf`, type: 'application/pdf' },
   ]),
 ]);
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
-  );
 
 function guideSection(g: Guide): string {
   const steps = g.steps

@@ -1,5 +1,8 @@
+import type { FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import type { Ctx } from '../context.ts';
-import { Checker, type JsonObject } from '../http/validate.ts';
+import { nullable } from '../http/schema.ts';
+import { Checker } from '../http/validate.ts';
 import type { GovtNotice } from '../store/types.ts';
 
 const DAY_MS = 86_400_000;
@@ -44,64 +47,94 @@ export function openNotices(ctx: Ctx) {
 
 const TEXT_MAX = 2000;
 
-function text(c: Checker, field: string, value: unknown, required: boolean): string | null {
-  if (value === undefined || value === null) {
-    if (required) c.fail(field, `${field.split('.').pop()} is required`);
-    return null;
-  }
-  if (typeof value !== 'string') {
-    c.fail(field, `${field.split('.').pop()} must be text`);
-    return null;
-  }
-  const trimmed = value.trim();
-  if (trimmed.length > TEXT_MAX)
-    c.fail(field, `${field.split('.').pop()} can have at most ${TEXT_MAX} characters`);
-  if (trimmed === '') {
-    if (required) c.fail(field, `${field.split('.').pop()} is required`);
-    return null;
-  }
-  return trimmed;
-}
+/** A notice's text member: any text or null; a required one is judged blank after the schema. */
+const member = (name: string, required = false) => {
+  const schema = nullable(
+    Type.String({ errorMessage: { type: `${name} must be text`, required: `${name} is required` } }),
+  );
+  return required ? schema : Type.Optional(schema);
+};
 
 /**
  * Notices as a test control gives them: `title`, `lastDate` ("YYYY-MM-DD") and `officialUrl` are
  * required; the rest may be left out or null. Addresses are kept as given, whatever their scheme,
- * so that the app's refusal of unsafe ones can be shown.
+ * so that the app's refusal of unsafe ones can be shown. Texts are trimmed, then judged.
  */
-export function readNotices(value: unknown): GovtNotice[] {
-  const c = new Checker();
-  if (!Array.isArray(value)) {
-    c.fail('items', 'items must be a list of notices');
-    c.done();
-  }
-  const list = value as unknown[];
-  const notices = list.map((raw, i): GovtNotice => {
+const Notice = Type.Object(
+  {
+    lastDate: member('lastDate', true),
+    posts: Type.Optional(
+      Type.Unsafe<number | string | null>({
+        type: ['number', 'string', 'null'],
+        multipleOf: 1,
+        minimum: 0,
+        errorMessage: {
+          type: 'posts must be text',
+          default: 'posts must be a whole number, a text or null',
+        },
+      }),
+    ),
+    id: member('id'),
+    title: member('title', true),
+    department: member('department'),
+    location: member('location'),
+    description: member('description'),
+    qualification: member('qualification'),
+    officialUrl: member('officialUrl', true),
+    notificationUrl: member('notificationUrl'),
+    sourceName: member('sourceName'),
+  },
+  { errorMessage: 'A notice must be an object' },
+);
+export const Notices = Type.Object({
+  items: Type.Array(Notice, { itemFields: true, errorMessage: 'items must be a list of notices' }),
+});
+
+const TEXTS = [
+  'id',
+  'title',
+  'department',
+  'location',
+  'description',
+  'qualification',
+  'officialUrl',
+  'notificationUrl',
+  'sourceName',
+] as const;
+const REQUIRED: readonly string[] = ['lastDate', 'title', 'officialUrl'];
+
+/** The notices of a test control's body once they passed their schema and the checks that follow it. */
+export function readNotices(req: FastifyRequest<{ Body: Static<typeof Notices> }>): GovtNotice[] {
+  const c = Checker.of(req);
+  const list = c.passed('items') ? req.body.items : [];
+  const notices = list.map((raw, i): GovtNotice | null => {
     const at = `items[${i}]`;
-    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
-      c.fail(at, 'A notice must be an object');
-      return null as unknown as GovtNotice;
-    }
-    const o = raw as JsonObject;
-    const lastDate = text(c, `${at}.lastDate`, o.lastDate, true);
+    if (!c.passed(at)) return null;
+    /** A member's text as kept: trimmed, null for none; its length and a required one's absence judged. */
+    const text = (name: string): string | null => {
+      const field = `${at}.${name}`;
+      const value = (raw as Record<string, unknown>)[name];
+      if (!c.passed(field)) return null;
+      const trimmed = typeof value === 'string' ? value.trim() : '';
+      if (trimmed.length > TEXT_MAX) c.fail(field, `${name} can have at most ${TEXT_MAX} characters`);
+      if (trimmed === '' && REQUIRED.includes(name)) c.fail(field, `${name} is required`);
+      return trimmed === '' ? null : trimmed;
+    };
+    const lastDate = text('lastDate');
     if (lastDate !== null && istDayEnd(lastDate) === null)
       c.fail(`${at}.lastDate`, 'lastDate must be a day written YYYY-MM-DD');
-    let posts: number | string | null = null;
-    if (typeof o.posts === 'number') {
-      if (Number.isInteger(o.posts) && o.posts >= 0) posts = o.posts;
-      else c.fail(`${at}.posts`, 'posts must be a whole number, a text or null');
-    } else posts = text(c, `${at}.posts`, o.posts, false);
+    const posts = typeof raw.posts === 'number' ? raw.posts : text('posts');
+    const texts = Object.fromEntries(TEXTS.map((name) => [name, text(name)])) as Record<
+      (typeof TEXTS)[number],
+      string | null
+    >;
     return {
-      id: text(c, `${at}.id`, o.id, false) ?? `gov-${i + 1}`,
-      title: text(c, `${at}.title`, o.title, true) ?? '',
-      department: text(c, `${at}.department`, o.department, false),
-      location: text(c, `${at}.location`, o.location, false),
-      description: text(c, `${at}.description`, o.description, false),
+      ...texts,
+      id: texts.id ?? `gov-${i + 1}`,
+      title: texts.title ?? '',
       lastDate: lastDate ?? '',
       posts,
-      qualification: text(c, `${at}.qualification`, o.qualification, false),
-      officialUrl: text(c, `${at}.officialUrl`, o.officialUrl, true) ?? '',
-      notificationUrl: text(c, `${at}.notificationUrl`, o.notificationUrl, false),
-      sourceName: text(c, `${at}.sourceName`, o.sourceName, false),
+      officialUrl: texts.officialUrl ?? '',
     };
   });
   const seen = new Set<string>();
@@ -111,5 +144,5 @@ export function readNotices(value: unknown): GovtNotice[] {
     seen.add(n.id);
   });
   c.done();
-  return notices;
+  return notices as GovtNotice[];
 }

@@ -1,63 +1,56 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Ctx } from '../context.ts';
 import { notFound } from '../http/errors.ts';
-import { bodyObject, Checker, pageQuery, queryText } from '../http/validate.ts';
+import { pageOf, paging, queryText } from '../http/paging.ts';
+import { atMost, Checker, trimmed } from '../http/validate.ts';
 import { companyPage, directory } from './companies.ts';
-import { openNotices, readNotices } from './notices.ts';
+import { Notices, openNotices, readNotices } from './notices.ts';
 
 const COMPANY_PAGE_SIZE = 20;
 const COMPANY_PAGE_MAX = 50;
 const NOTICE_PAGE_SIZE = 20;
 const NOTICE_PAGE_MAX = 100;
 
-/** One page of a list, in the shape of the job search's. */
-function paged<T>(all: T[], page: number, pageSize: number) {
-  const start = (page - 1) * pageSize;
-  return {
-    items: all.slice(start, start + pageSize),
-    total: all.length,
-    page,
-    pageSize,
-    totalPages: Math.max(1, Math.ceil(all.length / pageSize)),
-  };
-}
+const COMPANY_PAGING = paging({ size: COMPANY_PAGE_SIZE, max: COMPANY_PAGE_MAX });
+const NOTICE_PAGING = paging({ size: NOTICE_PAGE_SIZE, max: NOTICE_PAGE_MAX });
+const CompaniesQuery = Type.Object({ ...COMPANY_PAGING.query, q: queryText('q') });
+const NoticesQuery = Type.Object(NOTICE_PAGING.query);
+const SlugParams = Type.Object({ slug: Type.String() });
 
 /** The companies directory, company pages and government notices, open to everybody. */
-export function registerDirectoryRoutes(api: FastifyInstance, ctx: Ctx): void {
-  api.get('/companies', async (req) => {
-    const query = req.query as Record<string, unknown>;
-    const c = new Checker();
-    const { page, pageSize } = pageQuery(c, query, COMPANY_PAGE_SIZE, COMPANY_PAGE_MAX);
-    const q = queryText(c, 'q', query.q);
-    if (q && q.length > 200) c.fail('q', 'Search text can have at most 200 characters');
+export function registerDirectoryRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  api.get('/companies', { schema: { querystring: CompaniesQuery } }, async (req) => {
+    const c = Checker.of(req);
+    const asked = COMPANY_PAGING.read(c, req.query);
+    const q = c.passed('q') ? trimmed(req.query.q) : null;
+    c.check('q', () => (q ? atMost(q, 200, 'Search text') : null));
     c.done();
-    return paged(directory(ctx, q), page, pageSize);
+    return pageOf(directory(ctx, q), asked);
   });
 
-  api.get('/companies/:slug', async (req) => {
-    const { slug } = req.params as { slug: string };
-    const found = companyPage(ctx, slug);
+  api.get('/companies/:slug', { schema: { params: SlugParams } }, async (req) => {
+    const found = companyPage(ctx, req.params.slug);
     if (!found) throw notFound('Company not found.');
     return found;
   });
 
-  api.get('/govt-jobs', async (req) => {
-    const c = new Checker();
-    const { page, pageSize } = pageQuery(
-      c,
-      req.query as Record<string, unknown>,
-      NOTICE_PAGE_SIZE,
-      NOTICE_PAGE_MAX,
-    );
+  api.get('/govt-jobs', { schema: { querystring: NoticesQuery } }, async (req) => {
+    const c = Checker.of(req);
+    const asked = NOTICE_PAGING.read(c, req.query);
     c.done();
-    return paged(openNotices(ctx), page, pageSize);
+    return pageOf(openNotices(ctx), asked);
   });
 }
 
 /** Test control: `{"items": [notice…]}` replaces every government notice. */
 export function registerDirectoryTestRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/__test/govt-jobs', async (req) => {
-    const notices = readNotices(bodyObject(req.body).items);
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.post('/__test/govt-jobs', { schema: { body: Notices } }, async (req) => {
+    const notices = readNotices(req);
     ctx.store.govtNotices.clear();
     for (const n of notices) ctx.store.govtNotices.set(n.id, n);
     return { items: openNotices(ctx) };

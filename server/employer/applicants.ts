@@ -7,6 +7,7 @@ import { ApiError, notFound } from '../http/errors.ts';
 import { pageOf, paging } from '../http/paging.ts';
 import { ID_PARAMS, nullable, oneOf, optionalText, text } from '../http/schema.ts';
 import { Checker, isoMoment, plain, trimmed } from '../http/validate.ts';
+import { interviewsOf } from '../seeker/applications.ts';
 import { activeSubscription } from '../seeker/entitlements.ts';
 import type { Application, ApplicationStatus, Interview, InterviewMode, Message } from '../store/types.ts';
 import { notify, ownApplication, ownJob, requireEmployer } from './common.ts';
@@ -95,16 +96,7 @@ export function registerApplicantRoutes(app: FastifyInstance, ctx: Ctx): void {
       resume: resume
         ? { id: resume.id, fileName: resume.fileName, unlocked: store.resumeUnlocks.has(a.id) }
         : null,
-      interviews: [...store.interviews.values()]
-        .filter((i) => i.applicationId === a.id)
-        .sort((x, y) => x.scheduledAt.localeCompare(y.scheduledAt))
-        .map((i) => ({
-          id: i.id,
-          status: i.status,
-          scheduledAt: i.scheduledAt,
-          mode: i.mode,
-          locationOrLink: i.locationOrLink,
-        })),
+      interviews: interviewsOf(ctx, a.id),
     };
   };
 

@@ -54,16 +54,5 @@ export function jobPostsLeft(ctx: Ctx, userId: string): number | null {
   return sub.jobPostsRemaining;
 }
 
-export function pageOf<T>(all: T[], page: number, pageSize: number) {
-  const start = (page - 1) * pageSize;
-  return {
-    items: all.slice(start, start + pageSize),
-    total: all.length,
-    page,
-    pageSize,
-    totalPages: Math.max(1, Math.ceil(all.length / pageSize)),
-  };
-}
-
 /** Adds a notification for a user (in both languages). */
 export { notify } from '../notifications/notify.ts';

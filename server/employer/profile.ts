@@ -5,7 +5,7 @@ import type { Ctx } from '../context.ts';
 import { ApiError } from '../http/errors.ts';
 import { UPLOAD_ROUTE } from '../http/media-types.ts';
 import { cleanName } from '../http/plain-text.ts';
-import { nullable, optionalText, text } from '../http/schema.ts';
+import { nullable, objectOrEmpty, optionalText, text } from '../http/schema.ts';
 import { fileError, readUpload } from '../http/upload.ts';
 import { atMost, Checker, EMAIL_MESSAGE, emailOf, plain, TEN_DIGITS, trimmed } from '../http/validate.ts';
 import type { Company, CompanyDetails, User } from '../store/types.ts';
@@ -156,14 +156,7 @@ export function registerEmployerProfileRoutes(app: FastifyInstance, ctx: Ctx): v
     '/employer/profile',
     {
       schema: { body: ProfileBody },
-      // A company that is not an object is judged as an empty one.
-      preValidation: async (req) => {
-        const body = req.body as { company?: unknown } | null;
-        if (body && typeof body === 'object' && !Array.isArray(body)) {
-          const co = body.company;
-          if (typeof co !== 'object' || co === null || Array.isArray(co)) body.company = {};
-        }
-      },
+      preValidation: objectOrEmpty('company'),
     },
     async (req) => {
       const { user, company } = requireEmployer(ctx, req);

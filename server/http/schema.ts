@@ -23,7 +23,8 @@ import { ApiError, type FieldError } from './errors.ts';
  *
  * - a member of the body is its name (`phone`), a member of a member `company.name`; an object
  *   with `fieldPrefix` names its members with that prefix instead (`""`: their own names);
- * - an item of a list reports as the list (`skills`);
+ * - an item of a list reports as the list (`skills`), or as itself (`items[2]`, `items[2].title`)
+ *   when the list's schema says `itemFields`;
  * - a failure of the body as a whole (not an object) refuses it without details, unless the
  *   body's schema names a `field` to report it under.
  */
@@ -32,12 +33,13 @@ import { ApiError, type FieldError } from './errors.ts';
 export type Messages = string | { readonly [keyword: string]: string };
 
 /** Keywords of ours that the validator keeps in a schema without judging anything by them. */
-const ANNOTATIONS = ['errorMessage', 'fieldPrefix', 'field'];
+const ANNOTATIONS = ['errorMessage', 'fieldPrefix', 'field', 'itemFields'];
 
 /** Ajv as the service uses it: every failure of a request, no coercion, defaults or removals. */
 export const VALIDATOR_OPTIONS: NonNullable<FastifyServerOptions['ajv']> = {
   customOptions: {
     allErrors: true,
+    allowUnionTypes: true,
     coerceTypes: false,
     useDefaults: false,
     removeAdditional: false,
@@ -116,6 +118,19 @@ export const optionalText = (label: string, max: number) =>
     ),
   );
 
+/**
+ * A route's `preValidation` that judges a body member that is not an object (or is left out) as an
+ * empty object, so that its members are told as missing.
+ */
+export const objectOrEmpty =
+  (member: string) =>
+  async (req: FastifyRequest): Promise<void> => {
+    const body = req.body as Record<string, unknown> | null;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return;
+    const value = body[member];
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) body[member] = {};
+  };
+
 /** Params of a route with one id in its path. */
 export const ID_PARAMS = Type.Object({ id: Type.String() });
 
@@ -129,6 +144,7 @@ interface Node {
   errorMessage?: Messages;
   fieldPrefix?: string;
   field?: string;
+  itemFields?: boolean;
 }
 
 /**
@@ -164,6 +180,10 @@ function messageOf(sources: Node[], keyword: string): string | undefined {
 const memberField = (container: Node, field: string | null, name: string) =>
   (container.fieldPrefix ?? (field === null ? '' : `${field}.`)) + name;
 
+/** The field an item of a list reports under: the list, or the item itself (`items[2]`) with `itemFields`. */
+const itemField = (list: Node, field: string | null, index: string) =>
+  list.itemFields && field !== null ? `${field}[${index}]` : field;
+
 interface Located {
   /** null: the body as a whole. */
   field: string | null;
@@ -182,6 +202,13 @@ function locate(root: Node, error: FastifySchemaValidationError): Located {
   for (const raw of path) {
     const segment = raw.replace(/~1/g, '/').replace(/~0/g, '~');
     if (node.items && /^[0-9]+$/.test(segment)) {
+      if (node.itemFields) {
+        field = itemField(node, field, segment);
+        node = node.items;
+        sources = [node];
+        depth = 0;
+        continue;
+      }
       node = node.items;
       sources.push(node);
       depth++;
@@ -211,30 +238,46 @@ function locate(root: Node, error: FastifySchemaValidationError): Located {
   return { field: field ?? root.field ?? null, message: messageOf(sources, error.keyword), depth };
 }
 
-/** The fields of a schema in the order it declares them, members after their object. */
+/** The fields of a schema in the order it declares them, members after their object; an item of `itemFields` as `list[]`. */
 function declaredFields(node: Node, field: string | null, into: string[]): string[] {
   for (const [name, member] of Object.entries(node.properties ?? {})) {
     const f = memberField(node, field, name);
     into.push(f);
     if (member.properties) declaredFields(member, f, into);
+    if (member.itemFields && member.items) {
+      into.push(`${f}[]`);
+      declaredFields(member.items, `${f}[]`, into);
+    }
   }
   return into;
 }
 
-const orders = new WeakMap<object, string[]>();
+/** Where a field's detail goes: its declared place (a list's items by their index), unknown fields last. */
+export type FieldRank = (field: string) => number[];
+
+const orders = new WeakMap<object, FieldRank>();
 
 /** The order in which a route's details are told: its params', body's and query's fields as declared. */
-export function fieldOrder(req: FastifyRequest): string[] {
+export function fieldOrder(req: FastifyRequest): FieldRank {
   const schema = req.routeOptions.schema as { params?: Node; body?: Node; querystring?: Node } | undefined;
-  if (!schema) return [];
-  let order = orders.get(schema);
-  if (!order) {
-    order = [];
+  if (!schema) return () => [];
+  let rankOf = orders.get(schema);
+  if (!rankOf) {
+    const declared: string[] = [];
     for (const part of [schema.params, schema.body, schema.querystring])
-      if (part) declaredFields(part, null, order);
-    orders.set(schema, order);
+      if (part) declaredFields(part, null, declared);
+    const at = (name: string) => {
+      const i = declared.indexOf(name);
+      return i === -1 ? declared.length : i;
+    };
+    rankOf = (field) => {
+      const indexes = [...field.matchAll(/\[([0-9]+)\]/g)].map((m) => Number(m[1]));
+      if (indexes.length === 0) return [at(field)];
+      return [at(field.slice(0, field.indexOf('['))), ...indexes, at(field.replace(/\[[0-9]+\]/g, '[]'))];
+    };
+    orders.set(schema, rankOf);
   }
-  return order;
+  return rankOf;
 }
 
 /** What the schema refused: the whole body (an answer of its own), or fields with their texts. */

@@ -1,19 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError, type FieldError, validationError } from './errors.ts';
 import { isPlainText, plainTextMessage, type TextKind } from './plain-text.ts';
-import { fieldOrder, markJudged, schemaFailure } from './schema.ts';
-
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json | undefined };
-
-/** The request body as an object; a missing body reads as {}. Anything else is refused. */
-export function bodyObject(body: unknown): JsonObject {
-  if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) {
-    throw new ApiError(400, 'VALIDATION_ERROR', 'The request body must be a JSON object.');
-  }
-  return body as JsonObject;
-}
+import { fieldOrder, type FieldRank, markJudged, schemaFailure } from './schema.ts';
 
 /**
  * The failures of a request, one per field, raised together: its schema's (schema.ts) and those of
@@ -25,8 +13,8 @@ export class Checker {
 
   constructor(
     schemaDetails: FieldError[] = [],
-    /** The fields in the order their details are told; others follow in the order they failed. */
-    private readonly order: readonly string[] = [],
+    /** Where each field's detail goes; fields of the same place keep the order they failed in. */
+    private readonly rankOf: FieldRank = () => [],
   ) {
     this.details = [...schemaDetails];
   }
@@ -71,11 +59,11 @@ export class Checker {
   /** Raises VALIDATION_ERROR when any field failed, with `message` when the route words it itself. */
   done(message?: string): void {
     if (this.details.length === 0) return;
-    const at = (field: string) => {
-      const i = this.order.indexOf(field);
-      return i === -1 ? this.order.length : i;
+    const compare = (x: number[], y: number[]): number => {
+      for (let i = 0; i < Math.min(x.length, y.length); i++) if (x[i] !== y[i]) return x[i]! - y[i]!;
+      return x.length - y.length;
     };
-    const details = [...this.details].sort((a, b) => at(a.field) - at(b.field));
+    const details = [...this.details].sort((a, b) => compare(this.rankOf(a.field), this.rankOf(b.field)));
     throw message === undefined
       ? validationError(details)
       : new ApiError(400, 'VALIDATION_ERROR', message, details);
@@ -115,22 +103,6 @@ export const TEN_DIGITS_PATTERN = '^[0-9]{10}$';
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 export const EMAIL_MAX = 254;
 
-/** An e-mail address in lower case, null when absent, null or blank; null after recording a bad one. */
-export function optionalEmail(c: Checker, field: string, value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    c.fail(field, 'Enter a valid email address');
-    return null;
-  }
-  const trimmed = value.trim().toLowerCase();
-  if (trimmed === '') return null;
-  if (trimmed.length > EMAIL_MAX || !EMAIL.test(trimmed)) {
-    c.fail(field, 'Enter a valid email address');
-    return null;
-  }
-  return trimmed;
-}
-
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})?)?$/;
 const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
@@ -158,138 +130,4 @@ export function isoMoment(value: unknown): number | null {
   }
   const at = Date.parse(value.length === 10 ? `${value}T00:00:00Z` : value);
   return Number.isNaN(at) ? null : at;
-}
-
-// The hand-written checks below go as the routes move to schemas.
-
-/**
- * Records a failure when a text others will read holds control or text-direction characters
- * (`plain-text.ts`); null and "" pass. Returns whether it passed.
- */
-export function plainText(
-  c: Checker,
-  field: string,
-  text: string | null,
-  kind: TextKind,
-  label: string,
-): boolean {
-  if (text === null || isPlainText(text, kind)) return true;
-  c.fail(field, plainTextMessage(label, kind));
-  return false;
-}
-
-/** A ten-digit Indian mobile number, or null after recording the failure. */
-export function phoneField(c: Checker, field: string, value: unknown): string | null {
-  if (typeof value === 'string' && TEN_DIGITS.test(value)) return value;
-  c.fail(field, 'Enter a 10-digit mobile number');
-  return null;
-}
-
-/** An optional text of at most `max` characters, trimmed; blank is null. With `kind`, a text shown to others (`plainText`). */
-export function optionalText(
-  c: Checker,
-  field: string,
-  value: unknown,
-  max: number,
-  label: string,
-  kind?: TextKind,
-): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    c.fail(field, `${label} must be text`);
-    return null;
-  }
-  if (value.length > max) {
-    c.fail(field, `${label} can have at most ${max} characters`);
-    return null;
-  }
-  const trimmed = value.trim();
-  if (kind && !plainText(c, field, trimmed, kind, label)) return null;
-  return trimmed === '' ? null : trimmed;
-}
-
-/** A positive whole number from a query parameter, `fallback` when absent. */
-export function queryInt(
-  c: Checker,
-  field: string,
-  value: unknown,
-  fallback: number,
-  min: number,
-  max: number,
-  message: string,
-): number {
-  if (value === undefined || value === '') return fallback;
-  if (typeof value === 'string' && /^[0-9]{1,9}$/.test(value)) {
-    const n = Number(value);
-    if (n >= min && n <= max) return n;
-  }
-  c.fail(field, message);
-  return fallback;
-}
-
-/** A single text query parameter (repeated parameters are refused). */
-export function queryText(c: Checker, field: string, value: unknown): string | null {
-  if (value === undefined) return null;
-  if (typeof value !== 'string') {
-    c.fail(field, `Give ${field} only once`);
-    return null;
-  }
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
-}
-
-/** A text that must not be empty after trimming; the trimmed text, or "" after recording the failure. */
-export function requiredText(
-  c: Checker,
-  field: string,
-  value: unknown,
-  max: number,
-  emptyMessage: string,
-  label: string,
-): string {
-  if (typeof value !== 'string' || value.trim() === '') {
-    c.fail(field, emptyMessage);
-    return '';
-  }
-  const trimmed = value.trim();
-  if (trimmed.length > max) {
-    c.fail(field, `${label} can have at most ${max} characters`);
-    return '';
-  }
-  return trimmed;
-}
-
-/** A whole number from min to max, null when absent or null; null after recording any other value. */
-export function optionalWholeNumber(
-  c: Checker,
-  field: string,
-  value: unknown,
-  min: number,
-  max: number,
-  message: string,
-): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max) return value;
-  c.fail(field, message);
-  return null;
-}
-
-/** The "page" (from 1) and "pageSize" (1 to `maxSize`, else `defaultSize` when absent) of a list's query. */
-export function pageQuery(
-  c: Checker,
-  query: Record<string, unknown>,
-  defaultSize: number,
-  maxSize: number,
-): { page: number; pageSize: number } {
-  const page = queryInt(c, 'page', query.page, 1, 1, 1_000_000, 'Page must be a whole number from 1');
-  const pageSize = queryInt(
-    c,
-    'pageSize',
-    query.pageSize,
-    defaultSize,
-    1,
-    maxSize,
-    `Page size must be from 1 to ${maxSize}`,
-  );
-  return { page, pageSize };
 }

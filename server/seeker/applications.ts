@@ -15,7 +15,8 @@ import { applicationJson } from './routes.ts';
 export const APPLICATIONS_PAGE_SIZE = 20;
 export const APPLICATIONS_MAX_PAGE_SIZE = 100;
 
-function interviewsOf(ctx: Ctx, applicationId: string) {
+/** An application's interviews, the earliest first, as both sides read them. */
+export function interviewsOf(ctx: Ctx, applicationId: string) {
   return [...ctx.store.interviews.values()]
     .filter((i) => i.applicationId === applicationId)
     .sort((a, b) => a.scheduledAt.localeCompare(b.scheduledAt))
