@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -15,9 +16,10 @@ import { Checker } from './validate.ts';
 
 /** A service of a few routes that show how schema failures become details. */
 async function service(): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, ajv: VALIDATOR_OPTIONS });
-  installErrorHandling(app);
-  installValidation(app);
+  const root = Fastify({ logger: false, ajv: VALIDATOR_OPTIONS });
+  installErrorHandling(root);
+  installValidation(root);
+  const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const ok = async () => ({ ok: true });
 
   const Form = Type.Object({
@@ -60,7 +62,7 @@ async function service(): Promise<FastifyInstance> {
 
   // Forgets to judge its request: the service refuses to answer as if it had passed.
   app.post('/careless', { schema: { body: Type.Object({ n: whole(1, 2, 'n is 1 or 2') }) } }, ok);
-  return app;
+  return root;
 }
 
 let app: FastifyInstance;
