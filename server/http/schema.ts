@@ -294,10 +294,24 @@ export function schemaFailure(req: FastifyRequest): SchemaFailure | null {
   const schemas = req.routeOptions.schema as Record<string, Node | undefined> | undefined;
   const root = schemas?.[part] ?? {};
   const chosen = new Map<string, { order: [number, number]; message: string }>();
+  // A long list of wrong items fails once per item: items of a list that reports as one field are
+  // located once (a 1 MB body of such items is judged in a fraction of a second).
+  const located = new Map<string, Located | null>();
   for (const error of err.validation ?? []) {
     // "must match the then schema" sums up the failures it is told beside.
     if (error.keyword === 'if') continue;
-    const { field, message, depth } = locate(root, error);
+    const params = error.params as { missingProperty?: string; additionalProperty?: string };
+    const path = error.instancePath;
+    const cut = path.lastIndexOf('/');
+    const item = cut >= 0 && /^[0-9]+$/.test(path.slice(cut + 1));
+    const key = `${item ? `${path.slice(0, cut)}/#` : path} ${error.keyword} ${params.missingProperty ?? params.additionalProperty ?? ''}`;
+    let place = located.get(key) ?? undefined;
+    if (!place) {
+      place = locate(root, error);
+      // Only an item that reports as its list stands for its siblings.
+      located.set(key, place.depth > 0 ? place : null);
+    }
+    const { field, message, depth } = place;
     if (field === null) return { whole: new ApiError(400, 'VALIDATION_ERROR', message ?? NOT_AN_OBJECT) };
     const order: [number, number] = [depth, rank(error.keyword)];
     const seen = chosen.get(field);
