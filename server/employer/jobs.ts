@@ -10,12 +10,7 @@ import { atMost, Checker, isoMoment, plain, trimmed } from '../http/validate.ts'
 import { jobJson } from '../jobs/job-view.ts';
 import { notifyJobLive } from '../notifications/notify.ts';
 import { activeSubscription } from '../seeker/entitlements.ts';
-import {
-  JOB_TYPES,
-  SALARY_PERIODS,
-  type Company,
-  type Job,
-} from '../store/types.ts';
+import { JOB_TYPES, SALARY_PERIODS, type Company, type Job } from '../store/types.ts';
 import { companyJobs, effectiveStatus, jobPostsLeft, ownJob, requireEmployer } from './common.ts';
 
 export const DEADLINE_MAX_DAYS = 120;
