@@ -245,12 +245,10 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: Ctx): void {
           companyName === '' ? COMPANY_NAME_MESSAGE : atMost(companyName, 120, 'Business name'),
         );
       const lang: Lang = reg.lang ?? 'en';
-      const phone =
-        grant.kind === 'GOOGLE'
-          ? typeof body.phone === 'string' && TEN_DIGITS.test(body.phone)
-            ? body.phone
-            : (c.fail('phone', PHONE_MESSAGE), null)
-          : grant.phone;
+      // A Google account comes without a number: the registration gives it.
+      const given = typeof body.phone === 'string' && TEN_DIGITS.test(body.phone) ? body.phone : null;
+      if (grant.kind === 'GOOGLE' && given === null) c.fail('phone', PHONE_MESSAGE);
+      const phone = grant.kind === 'GOOGLE' ? given : grant.phone;
       c.done();
 
       if (store.userByPhone(phone!)) {
