@@ -202,9 +202,12 @@ export async function caughtUp(page: Page) {
 
 /**
  * Stops the page's clock (installed before the page was opened) at about its present time: from
- * then on, time moves only with `page.clock.runFor`, however slow the machine is.
+ * then on, time moves only with `page.clock.runFor`, however slow the machine is. A page that has
+ * just opened takes no taps for a moment (the second tap of the double tap that opened it); the
+ * clock stops only once that moment is over, or a later tap on the page would wait for ever.
  */
 export async function pauseClock(page: Page) {
+  await expect(page.locator('.tj-page-layer.tj-settling')).toHaveCount(0);
   for (;;) {
     const now = await page.evaluate(() => Date.now());
     try {
