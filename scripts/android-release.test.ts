@@ -505,7 +505,12 @@ group('the web origin of the Android build', () => {
   const cases: [string | undefined, boolean][] = [
     ['https://jobs.example.in', true],
     ['https://jobs.example.in/', true],
-    ['https://jobs.example.in:8443', true],
+    ['https://jobs.example.in:8443', false],
+    ['https://jobs.example.in:443', true],
+    ['https://localhost', false],
+    ['https://127.0.0.1', false],
+    ['https://[::1]', false],
+    ['https://app.localhost', false],
     [undefined, false],
     ['', false],
     ['http://jobs.example.in', false],

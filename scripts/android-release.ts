@@ -683,5 +683,11 @@ export function webOriginProblem(value: string | undefined): string | null {
   if (url.pathname !== '/' || url.search || url.hash || /[?#]/.test(value)) {
     return `VITE_WEB_ORIGIN must be an origin alone, with no path, query or fragment: ${value}`;
   }
+  // The WebView's own origin is https://localhost: an app built for it, or for this machine,
+  // would call itself instead of the service.
+  if (/^(localhost|127(\.\d+){3}|\[::1\])$/i.test(url.hostname) || url.hostname.endsWith('.localhost'))
+    return `VITE_WEB_ORIGIN must name the service, not this device: ${value}`;
+  // The links of a shared job are verified only on the default https port.
+  if (url.port) return `VITE_WEB_ORIGIN must use the default https port, not ${url.port}: ${value}`;
   return null;
 }
