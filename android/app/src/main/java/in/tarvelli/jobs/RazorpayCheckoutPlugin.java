@@ -55,12 +55,7 @@ public class RazorpayCheckoutPlugin extends Plugin {
     public void takeKept(PluginCall call) {
         getActivity().runOnUiThread(() -> {
             SharedPreferences prefs = kept();
-            JSArray payments;
-            try {
-                payments = new JSArray(prefs.getString(KEPT_KEY, "[]"));
-            } catch (JSONException unreadable) {
-                payments = new JSArray();
-            }
+            JSArray payments = keptPayments(prefs);
             prefs.edit().remove(KEPT_KEY).commit();
             JSObject result = new JSObject();
             result.put("payments", payments);
@@ -123,14 +118,18 @@ public class RazorpayCheckoutPlugin extends Plugin {
     /** Adds a success to the kept ones; written at once, since the process may end any moment. */
     private void keep(JSObject payment) {
         SharedPreferences prefs = kept();
-        JSArray payments;
-        try {
-            payments = new JSArray(prefs.getString(KEPT_KEY, "[]"));
-        } catch (JSONException unreadable) {
-            payments = new JSArray();
-        }
+        JSArray payments = keptPayments(prefs);
         payments.put(payment);
         prefs.edit().putString(KEPT_KEY, payments.toString()).commit();
+    }
+
+    /** The kept successes; an entry that cannot be read is none. */
+    private static JSArray keptPayments(SharedPreferences prefs) {
+        try {
+            return new JSArray(prefs.getString(KEPT_KEY, "[]"));
+        } catch (JSONException unreadable) {
+            return new JSArray();
+        }
     }
 
     private SharedPreferences kept() {
