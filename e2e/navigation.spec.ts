@@ -172,7 +172,7 @@ test('the browser back with a pick list open closes only the list; the form unde
   const category = form.locator('ion-select').filter({ hasText: 'Category *' });
   await expect(category.locator('ion-select-option')).not.toHaveCount(0);
   await category.click();
-  const list = page.locator('ion-popover.select-popover');
+  const list = page.locator('ion-action-sheet.select-action-sheet');
   await expect(list).toBeVisible();
 
   await page.goBack();

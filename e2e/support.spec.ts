@@ -302,7 +302,7 @@ test('the browser back with the topic list open closes only the list, then the s
   await newRequest(page).click();
   await subject(page).fill('Cannot log in');
   await sheet(page).locator('ion-select').click();
-  const list = page.locator('ion-popover.select-popover');
+  const list = page.locator('ion-action-sheet.select-action-sheet');
   await expect(list).toBeVisible();
 
   await page.goBack();

@@ -4,6 +4,7 @@ import { PickerButtons } from '#/components/PickerButtons';
 import { Sheet } from '#/components/Sheet';
 import { useStrings } from '#/components/strings';
 import { clampDay, dayText, readDayText } from './pickDay';
+import './DatePicker.css';
 
 export interface DatePickerProps {
   isOpen: boolean;

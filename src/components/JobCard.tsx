@@ -7,7 +7,7 @@ import { cardGlyphClass } from './cardGlyphs';
 import { colors } from './colors';
 import { CompanyAvatar } from './CompanyAvatar';
 import { Pill } from './Pill';
-import { StatusPill } from './StatusPill';
+import { StatusPill, statusLabel } from './StatusPill';
 import { useStrings } from './strings';
 import './JobCard.css';
 
@@ -37,8 +37,38 @@ export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
   const name = typeof company.name === 'string' ? company.name : '';
   const status = job.status;
   const open = () => (onTap ? onTap() : void openJobDetail(nav, job.id));
+  const verified = s.x('Verified', 'ಪರಿಶೀಲಿಸಲಾಗಿದೆ');
+  const featured = s.x('Featured', 'ವಿಶೇಷ');
+  const urgent = s.x('Urgent', 'ತುರ್ತು');
+  const salary = s.salary(job.salaryMin, job.salaryMax, job.salaryPeriod);
+  const place = pickName(job.location, s.lang);
+  const vacancies = `${job.vacancies} ${s.t('vacancies')} · ${job.qualification}`;
+  const statusShown = status !== null && status !== 'APPROVED';
+  // The card's name is its texts in the order drawn. It is written out rather than taken from the
+  // contents: a card out of view is not laid out, and until it is, the browser's accessibility tree
+  // has no text for it, so a screen reader would meet a button without a name.
+  const label = [
+    job.title,
+    name,
+    company.verified === true && verified,
+    job.isFeatured && featured,
+    job.isUrgent && urgent,
+    s.t(job.jobType),
+    statusShown && statusLabel(status, s),
+    salary,
+    place,
+    vacancies,
+  ]
+    .filter((part) => typeof part === 'string' && part !== '')
+    .join(', ');
   return (
-    <button type="button" className="tj-card tj-job-card" onClick={open} data-testid="job-card">
+    <button
+      type="button"
+      className="tj-card tj-job-card"
+      onClick={open}
+      aria-label={label}
+      data-testid="job-card"
+    >
       <span className="tj-job-head">
         <CompanyAvatar name={name} logo={company.logoUrl as string | null | undefined} size={48} />
         <span className="tj-job-names">
@@ -46,11 +76,7 @@ export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
           <span className="tj-job-company">
             <span className="tj-ellipsis">{name}</span>
             {company.verified === true && (
-              <span
-                className={`tj-job-verified ${verifiedIcon}`}
-                role="img"
-                aria-label={s.x('Verified', 'ಪರಿಶೀಲಿಸಲಾಗಿದೆ')}
-              />
+              <span className={`tj-job-verified ${verifiedIcon}`} role="img" aria-label={verified} />
             )}
           </span>
         </span>
@@ -61,7 +87,7 @@ export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
             className={`tj-pill tj-pill-glyph ${featuredIcon}`}
             style={{ color: colors.accentOrangeText, backgroundColor: colors.accentTint }}
           >
-            {s.x('Featured', 'ವಿಶೇಷ')}
+            {featured}
           </span>
         )}
         {job.isUrgent && (
@@ -69,19 +95,15 @@ export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
             className={`tj-pill tj-pill-glyph ${urgentIcon}`}
             style={{ color: colors.red800, backgroundColor: colors.red50 }}
           >
-            {s.x('Urgent', 'ತುರ್ತು')}
+            {urgent}
           </span>
         )}
         <Pill label={s.t(job.jobType)} color={colors.brandBlue} background={colors.brandTint} />
-        {status !== null && status !== 'APPROVED' && <StatusPill status={status} />}
+        {statusShown && <StatusPill status={status} />}
       </span>
-      <span className={`tj-job-line tj-salary ${salaryIcon}`}>
-        {s.salary(job.salaryMin, job.salaryMax, job.salaryPeriod)}
-      </span>
-      <span className={`tj-job-line ${placeIcon}`}>{pickName(job.location, s.lang)}</span>
-      <span className={`tj-job-line ${peopleIcon}`}>
-        {`${job.vacancies} ${s.t('vacancies')} · ${job.qualification}`}
-      </span>
+      <span className={`tj-job-line tj-salary ${salaryIcon}`}>{salary}</span>
+      <span className={`tj-job-line ${placeIcon}`}>{place}</span>
+      <span className={`tj-job-line ${peopleIcon}`}>{vacancies}</span>
     </button>
   );
 });

@@ -10,7 +10,6 @@ import './LanguageButton.css';
  * as the language it is written in, so that a screen reader reads it in that language.
  */
 export function LanguageButton({ className, plain }: { className?: string; plain?: boolean }) {
-  const s = useStrings();
   const app = useAppState();
   return (
     <Button
@@ -19,9 +18,20 @@ export function LanguageButton({ className, plain }: { className?: string; plain
       start={plain ? undefined : <Glyph name="translate" />}
       onClick={() => void app.toggleLang()}
     >
-      <span className="tj-lang-name" lang={s.kn ? 'en' : 'kn'}>
-        {s.t('language')}
-      </span>
+      <LanguageName />
     </Button>
+  );
+}
+
+/**
+ * The name of the other language ("ಕನ್ನಡ" in English, "English" in Kannada), marked as the
+ * language it is written in, so that a screen reader reads it in that language's voice.
+ */
+export function LanguageName() {
+  const s = useStrings();
+  return (
+    <span className="tj-lang-name" lang={s.kn ? 'en' : 'kn'}>
+      {s.t('language')}
+    </span>
   );
 }

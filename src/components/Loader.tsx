@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button } from './Button';
+import { scriptLang } from '#/l10n/scriptLang';
 import { errText } from './errText';
 import { Spinner } from './Spinner';
 import { useStrings } from './strings';
@@ -94,7 +95,9 @@ export function Loader<T>({ load, builder, refreshable, settled }: LoaderProps<T
   } else if (result.state === 'failed') {
     content = (
       <div className="tj-center tj-error-view">
-        <p className="tj-error-text">{errText(result.failure)}</p>
+        <p className="tj-error-text" lang={scriptLang(errText(result.failure))}>
+          {errText(result.failure)}
+        </p>
         <Button fill="outline" onClick={() => void reload()}>
           {s.t('retry')}
         </Button>

@@ -59,13 +59,24 @@ export function Sheet({
   const name = label ?? (typeof title === 'string' ? title : '');
   const [risen, setRisen] = useState(isOpen);
   if (isOpen && !risen) setRisen(true);
+  // The toolkit's handle moves the sheet from one height to the next. A sheet of one height has
+  // nothing to offer there, so its handle is only drawn (Sheet.css), not a control: a screen reader
+  // would otherwise meet a button that does nothing.
+  const resizable = breakpoints.filter((b) => b > 0).length > 1;
+  const classes = ['tj-sheet', resizable ? 'tj-sheet-resizable' : 'tj-sheet-one-height', className]
+    .filter(Boolean)
+    .join(' ');
 
   // The sheet's dialog is named by its title. The dialog element is inside the toolkit's element,
   // where no id of ours reaches, and the toolkit reads a name given to its element only once; so
   // the name is written on the dialog as it rises and whenever the title changes.
+  // The toolkit names its handle in English only, whatever the app's language: it is marked as
+  // English, so that a screen reader reads it in an English voice on a Kannada screen too.
   const nameDialog = () => {
-    const dialog = modal.current?.shadowRoot?.querySelector('[role="dialog"]');
+    const root = modal.current?.shadowRoot;
+    const dialog = root?.querySelector('[role="dialog"]');
     if (dialog && name !== '') dialog.setAttribute('aria-label', name);
+    root?.querySelector('.modal-handle')?.setAttribute('lang', 'en');
   };
   useEffect(() => {
     if (isOpen) nameDialog();
@@ -89,7 +100,8 @@ export function Sheet({
         breakpoints={breakpoints}
         initialBreakpoint={initialBreakpoint}
         expandToScroll={false}
-        className={className ? `tj-sheet ${className}` : 'tj-sheet'}
+        handle={resizable}
+        className={classes}
         onWillPresent={nameDialog}
         onWillDismiss={() => {
           // The entry goes as soon as the sheet starts to close: a second back pressed during its
@@ -105,7 +117,9 @@ export function Sheet({
             {/* Not the toolkit's header: that is a banner, and the screen under the sheet has its own. */}
             <div className="tj-sheet-header">
               <IonToolbar>
-                <IonTitle className="tj-sheet-title">{title}</IonTitle>
+                <IonTitle className="tj-sheet-title">
+                  <span className="tj-title-text">{title}</span>
+                </IonTitle>
               </IonToolbar>
             </div>
             <IonContent className="tj-sheet-body">{children}</IonContent>

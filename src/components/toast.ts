@@ -2,6 +2,8 @@ import { toastController } from '@ionic/core/components';
 // eslint-disable-next-line no-restricted-imports -- the toast controller needs its element defined
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 
+import { scriptLang } from '#/l10n/scriptLang';
+
 let queue: Promise<void> = Promise.resolve();
 
 /** How long a message bar stays: the toolkit's usual four seconds. */
@@ -49,6 +51,7 @@ function showBar(text: string, tone: Tone): Promise<void> {
   const key = `${tone}\n${text}`;
   const same = waiting.get(key);
   if (same) return same;
+  const lang = scriptLang(text);
   const shown = queue.then(async () => {
     waiting.delete(key);
     const bar = await toastController.create({
@@ -57,8 +60,14 @@ function showBar(text: string, tone: Tone): Promise<void> {
       position: 'bottom',
       positionAnchor: bottomBar(),
       cssClass: toneClass[tone],
-      // Screen readers hear failures at once, confirmations politely.
-      htmlAttributes: { role: tone === 'ok' ? 'status' : 'alert', 'data-testid': 'toast' },
+      // Screen readers hear failures at once, confirmations politely, and in the voice of the
+      // text's language: the service's texts and the network failure are English on a Kannada
+      // screen too.
+      htmlAttributes: {
+        role: tone === 'ok' ? 'status' : 'alert',
+        'data-testid': 'toast',
+        ...(lang ? { lang } : {}),
+      },
     });
     await bar.present();
     await bar.onDidDismiss();

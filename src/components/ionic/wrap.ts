@@ -21,6 +21,7 @@ interface Common {
   role?: string;
   tabIndex?: number;
   title?: string;
+  lang?: string;
   onClick?: (e: React.MouseEvent<HTMLElement>) => void;
   onKeyDown?: (e: React.KeyboardEvent<HTMLElement>) => void;
   [attribute: `aria-${string}`]: string | number | boolean | undefined;

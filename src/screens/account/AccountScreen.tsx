@@ -15,6 +15,7 @@ import { errText } from '#/components/errText';
 import { Glyph } from '#/components/Glyph';
 import type { IconName } from '#/components/icons';
 import { IonButton, IonRefresher, IonRefresherContent, IonSpinner } from '#/components/ionic';
+import { LanguageName } from '#/components/LanguageButton';
 import { stringsNow } from '#/components/strings';
 import { plainToast } from '#/components/toast';
 import { useAction } from '#/components/useAction';
@@ -27,7 +28,7 @@ import './AccountScreen.css';
 interface MenuRow {
   key: string;
   icon: IconName;
-  text: string;
+  text: ReactNode;
   /** Opens the row's page (settling when it closes), or does the row's work at once. */
   go: () => Promise<unknown> | void;
   /** The page may have changed the user record: read it again when the page closes. */
@@ -97,7 +98,7 @@ export function AccountScreen() {
       text: s.x('Companies hiring', 'ನೇಮಕ ಮಾಡುತ್ತಿರುವ ಕಂಪನಿಗಳು'),
       go: () => openCompanies(nav),
     },
-    { key: 'language', icon: 'translate', text: s.t('language'), go: () => void app.toggleLang() },
+    { key: 'language', icon: 'translate', text: <LanguageName />, go: () => void app.toggleLang() },
     {
       key: 'help',
       icon: 'play',

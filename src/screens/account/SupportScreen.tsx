@@ -153,7 +153,6 @@ export default function SupportScreen() {
             label={s.x('Topic', 'ವಿಷಯ')}
             labelPlacement="stacked"
             fill="outline"
-            interface="popover"
             value={draft.category}
             onIonChange={(e: CustomEvent<{ value?: SupportTopic }>) =>
               change({ category: e.detail.value ?? 'GENERAL' })

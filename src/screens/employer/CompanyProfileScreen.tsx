@@ -257,7 +257,6 @@ export default function CompanyProfileScreen() {
           label={s.t('location')}
           labelPlacement="stacked"
           fill="outline"
-          interface="popover"
           value={locationId ?? anyLocation}
           onIonChange={(e: CustomEvent<{ value?: unknown }>) => {
             const v = e.detail.value;

@@ -145,7 +145,6 @@ export default function JobFormScreen({ job }: { job?: Job }) {
           label={required(s.t('category'))}
           labelPlacement="stacked"
           fill="outline"
-          interface="popover"
           value={categoryId ?? undefined}
           onIonChange={choose('categoryId')}
         >
@@ -160,7 +159,6 @@ export default function JobFormScreen({ job }: { job?: Job }) {
           label={required(s.t('location'))}
           labelPlacement="stacked"
           fill="outline"
-          interface="popover"
           value={locationId ?? undefined}
           onIonChange={choose('locationId')}
         >
@@ -175,7 +173,6 @@ export default function JobFormScreen({ job }: { job?: Job }) {
           label={s.t('jobType')}
           labelPlacement="stacked"
           fill="outline"
-          interface="popover"
           value={fields.jobType}
           onIonChange={choose('jobType')}
         >
@@ -210,7 +207,6 @@ export default function JobFormScreen({ job }: { job?: Job }) {
           label={s.x('Salary per', 'ಸಂಬಳ ಪ್ರತಿ')}
           labelPlacement="stacked"
           fill="outline"
-          interface="popover"
           value={fields.salaryPeriod}
           onIonChange={choose('salaryPeriod')}
         >

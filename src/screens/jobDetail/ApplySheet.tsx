@@ -159,7 +159,6 @@ export function ApplySheet(props: ApplySheetProps) {
           label={s.t('resumes')}
           labelPlacement="stacked"
           fill="outline"
-          interface="popover"
           value={resumeId}
           onIonChange={(e) => setResumeId(String(e.detail.value ?? profileOnly))}
         >

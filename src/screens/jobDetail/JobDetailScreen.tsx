@@ -25,6 +25,7 @@ import { pickName } from '#/models/pickName';
 import { platform } from '#/platform/Platform';
 import { ApplySheet } from './ApplySheet';
 import { jobShareLink } from './jobShareLink';
+import { scriptLang } from '#/l10n/scriptLang';
 import { readDetail, type Detail } from './readDetail';
 import { whatsappUrl } from './whatsappUrl';
 import './JobDetailScreen.css';
@@ -110,7 +111,7 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
   if (error !== null) {
     return (
       <AppPage>
-        <EmptyView text={error} icon="inbox" />
+        <EmptyView text={error} icon="inbox" lang={scriptLang(error)} />
       </AppPage>
     );
   }

@@ -23,6 +23,7 @@ import { jobTypes, type Job } from '#/models/Job';
 import { itemsOf } from '#/models/json';
 import { Paged } from '#/models/Paged';
 import { pickName } from '#/models/pickName';
+import { scriptLang } from '#/l10n/scriptLang';
 import type { Category, Location } from '#/models/records';
 import { jobsQuery, type JobFilters } from './jobsQuery';
 import './JobsScreen.css';
@@ -225,7 +226,7 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
   if (error !== null && results.length === 0) {
     body = (
       <button type="button" className="tj-retry" onClick={() => void load(1)}>
-        {error}
+        <span lang={scriptLang(error)}>{error}</span>
         <br />
         <strong>{s.t('retry')}</strong>
       </button>

@@ -164,7 +164,6 @@ export default function ProfileEditScreen() {
           label={s.t('location')}
           labelPlacement="stacked"
           fill="outline"
-          interface="popover"
           value={locationId ?? anyLocation}
           onIonChange={(e: CustomEvent<{ value?: unknown }>) => {
             const v = e.detail.value;
