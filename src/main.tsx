@@ -32,6 +32,16 @@ function kannadaFace(ms: number): Promise<unknown> {
   return face ? Promise.race([face, new Promise((resolve) => setTimeout(resolve, ms))]) : Promise.resolve();
 }
 
+/**
+ * Marks the root `tj-large-text` when the phone's text is set larger than usual. Android's WebView
+ * then draws every font size larger (its text zoom, which follows the system's font size), and
+ * the root's font size, 16 px as usual, shows by how much.
+ */
+function markLargeText() {
+  const root = document.documentElement;
+  root.classList.toggle('tj-large-text', parseFloat(getComputedStyle(root).fontSize) > 17);
+}
+
 async function main() {
   // 1. The toolkit, in its Material look; the system back button runs our chain, from the start.
   // The page resizes for the keyboard (the viewport's `interactive-widget`, the activity's
@@ -60,9 +70,11 @@ async function main() {
   // The home's answers, when the first script has them all, are read before the first frame.
   else await prepareHome();
   await kannadaFace(300);
-  // 5. The UI, titled in the user's language from its first frame.
+  // 5. The UI, titled in the user's language from its first frame, and laid out for the phone's
+  // text size: above the usual one, texts that carry meaning wrap instead of being cut.
   document.title = app.s.t('appName');
   document.documentElement.lang = app.lang;
+  markLargeText();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppStateContext.Provider value={app}>

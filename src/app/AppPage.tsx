@@ -44,7 +44,11 @@ export function AppPage({ title, actions, footer, fixed, children, className, ow
               <Glyph name="back" />
             </IonButton>
           </IonButtons>
-          {title !== undefined && <IonTitle>{title}</IonTitle>}
+          {title !== undefined && (
+            <IonTitle>
+              <span className="tj-title-text">{title}</span>
+            </IonTitle>
+          )}
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>

@@ -7,7 +7,9 @@ export function TabPage({ title, children }: { title: string; children: ReactNod
     <div className="ion-page">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            <span className="tj-title-text">{title}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>{children}</IonContent>

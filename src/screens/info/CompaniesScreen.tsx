@@ -50,6 +50,10 @@ export default function CompaniesScreen() {
   return (
     <AppPage title={s.x('Companies', 'ಕಂಪನಿಗಳು')}>
       <div className="tj-info-search" data-testid="companies">
+        {/* Shown only at a large text size, where the field cannot hold its hint whole. */}
+        <p className="tj-search-hint" aria-hidden="true">
+          {hint}
+        </p>
         <IonSearchbar
           ref={searchbar}
           className="tj-info-searchbar"

@@ -251,6 +251,10 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
       <IonRefresher slot="fixed" onIonRefresh={(e) => void load(1).finally(() => e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
+      {/* Shown only at a large text size, where the field cannot hold its hint whole. */}
+      <p className="tj-search-hint" aria-hidden="true">
+        {hint}
+      </p>
       <div className="tj-search-row">
         <IonSearchbar
           ref={searchbar}

@@ -1,0 +1,205 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { en } from '../src/l10n/en';
+import { kn } from '../src/l10n/kn';
+import { test, expect, demo, caughtUp } from './fixtures';
+
+/*
+ * The phone's font size at its largest: Android's WebView then draws every font size (and every
+ * line height given in pixels) twice as large, inside the toolkit's elements too, and leaves the
+ * sizes of boxes as they are. Chromium does the same for `text-size-adjust: 200%` on the root and
+ * the body (the toolkit sets the body's to none). The browser's zoom is not that: it scales boxes
+ * too, which narrows the layout; nor is a larger root font size, which the app's sizes in pixels
+ * ignore; nor is any media emulation, which has no font size.
+ */
+async function doubleText(page: Page) {
+  // In place before the page's first script runs, as the phone's setting is.
+  await page.addInitScript(() => {
+    const style = document.createElement('style');
+    style.textContent =
+      'html, body { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
+    const place = () => {
+      if (!document.head) return;
+      document.head.prepend(style);
+      watch.disconnect();
+    };
+    const watch = new MutationObserver(place);
+    watch.observe(document, { childList: true, subtree: true });
+    place();
+  });
+}
+
+/**
+ * The texts shown that are cut: an element that hides what overflows it (an ellipsis, a clamp to
+ * some lines, a hidden overflow) holding text wider or higher than itself, and a field's hint
+ * shown wider than the field. Scrolling containers are not cut: what they hold can be scrolled to.
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const up = (e: Element): Element | null =>
+      e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    // Under an open sheet: covered. What is hidden from screen readers only is still seen.
+    const covered = (e: Element) => {
+      for (let p: Element | null = e; p; p = up(p)) if (p.hasAttribute('inert')) return true;
+      return false;
+    };
+    const inView = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    };
+    const clips = (v: string) => v === 'hidden' || v === 'clip';
+    // A shadow root's element holds the texts given to its slots too (a bar's title).
+    const textOf = (e: Element) =>
+      [e, ...e.querySelectorAll('slot')]
+        .map((n) =>
+          n instanceof HTMLSlotElement
+            ? n
+                .assignedNodes({ flatten: true })
+                .map((a) => a.textContent)
+                .join('')
+            : (n.textContent ?? ''),
+        )
+        .join('')
+        .trim();
+    const found: string[] = [];
+    const measure = document.createElement('canvas').getContext('2d')!;
+    const visit = (root: Document | ShadowRoot) => {
+      for (const e of root.querySelectorAll<HTMLElement>('*')) {
+        if (e.shadowRoot) visit(e.shadowRoot);
+        if (!inView(e) || covered(e) || !e.checkVisibility({ visibilityProperty: true })) continue;
+        const text = textOf(e);
+        const cs = getComputedStyle(e);
+        const hintShown = () => !/, 0\)$|transparent/.test(getComputedStyle(e, '::placeholder').color);
+        if (e instanceof HTMLInputElement && e.placeholder && e.value === '' && hintShown()) {
+          measure.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+          const room = e.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+          if (measure.measureText(e.placeholder).width > room + 1)
+            found.push(`hint "${e.placeholder}" wider than its field`);
+          continue;
+        }
+        if (text === '') continue;
+        const wide = clips(cs.overflowX) && e.scrollWidth > e.clientWidth + 1;
+        const high = clips(cs.overflowY) && e.scrollHeight > e.clientHeight + 1;
+        if (wide || high) found.push(`"${text.slice(0, 40)}" cut ${wide ? 'at the side' : 'below'}`);
+      }
+    };
+    visit(document);
+    return found;
+  });
+}
+
+/** The tab bar holds its labels and badge whole, inside the screen. */
+function tabBarWhole(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const bar = document.querySelector('.tj-navbar')!.getBoundingClientRect();
+    return [...document.querySelectorAll('.tj-navbar-label, .tj-navbar-badge')].flatMap((e) => {
+      const r = e.getBoundingClientRect();
+      return r.top >= bar.top && r.bottom <= Math.min(bar.bottom, innerHeight) + 0.5
+        ? []
+        : [`"${e.textContent}" outside the bar`];
+    });
+  });
+}
+
+type Texts = (english: string, kannada: string) => string;
+
+/** Checks what is shown now, and keeps a picture of it for a person to look at. */
+async function look(page: Page, info: TestInfo, lang: string, name: string) {
+  await caughtUp(page);
+  await page.screenshot({ path: info.outputPath(`${lang}-${name}.png`) });
+  expect.soft({ screen: name, cut: await cutTexts(page), bar: await tabBarWhole(page) }).toEqual({
+    screen: name,
+    cut: [],
+    bar: [],
+  });
+}
+
+const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
+const topPage = (page: Page) => page.locator('.tj-page-layer:not(.tj-leaving)').last();
+const openSheet = (page: Page) => page.locator('ion-modal.show-modal').last();
+const navTab = (page: Page, name: string) =>
+  page.locator('.tj-navbar').getByRole('button', { name: new RegExp(`^${name}`) });
+
+async function signIn(page: Page, t: Texts, k: typeof en, who: { email: string; password: string }) {
+  await page.goto('/');
+  await navTab(page, k.profile).click();
+  const tab = shownTab(page);
+  await tab
+    .getByRole('button', { name: t('Log in with email and password', 'ಇಮೇಲ್ ಮತ್ತು ಪಾಸ್ವರ್ಡ್ ಮೂಲಕ ಲಾಗಿನ್') })
+    .click();
+  await tab.getByLabel(t('Email', 'ಇಮೇಲ್')).fill(who.email);
+  await tab.getByLabel(t('Password', 'ಪಾಸ್ವರ್ಡ್')).fill(who.password);
+  await tab.getByRole('button', { name: t('Log in', 'ಲಾಗಿನ್'), exact: true }).click();
+  await expect(page.getByText(k.loginTitle).filter({ visible: true })).toHaveCount(0);
+}
+
+test.describe.configure({ timeout: 120_000 });
+
+for (const lang of ['en', 'kn'] as const) {
+  test.describe(`at twice the text size, in ${lang === 'en' ? 'English' : 'Kannada'}`, () => {
+    test.use({ storedLang: lang });
+    const t: Texts = (english, kannada) => (lang === 'en' ? english : kannada);
+    const k = lang === 'en' ? en : (kn as typeof en);
+
+    test.beforeEach(({ page }) => doubleText(page));
+
+    test("a seeker's screens: meaning is wrapped, never cut, and the tab bar grows with its labels", async ({
+      page,
+      standIn,
+    }, info) => {
+      // A badge on the profile tab, to see it whole beside its label.
+      await standIn.patchUser(demo.seeker.phone, { unreadNotifications: 3 });
+      await page.goto('/');
+      const home = page.locator('ion-content.tj-home');
+      await expect(home.getByTestId('job-card').first()).toBeAttached();
+      await look(page, info, lang, 'home');
+      await home.getByTestId('job-card').first().scrollIntoViewIfNeeded();
+      await look(page, info, lang, 'home-cards');
+
+      await navTab(page, k.jobs).click();
+      await expect(shownTab(page).getByTestId('job-card').first()).toBeVisible();
+      await look(page, info, lang, 'jobs');
+      await shownTab(page)
+        .getByRole('button', { name: new RegExp(`^${k.filters}`) })
+        .click();
+      await expect(openSheet(page)).toBeVisible();
+      await look(page, info, lang, 'filters');
+      await page.keyboard.press('Escape');
+      await expect(openSheet(page)).toHaveCount(0);
+
+      await signIn(page, t, k, demo.seeker);
+      await look(page, info, lang, 'account');
+      await navTab(page, t('Applied', 'ಅರ್ಜಿಗಳು')).click();
+      await expect(shownTab(page).locator('.tj-application').first()).toBeVisible();
+      await look(page, info, lang, 'applications');
+      await navTab(page, k.saved).click();
+      await expect(shownTab(page).locator('ion-content')).toBeVisible();
+      await look(page, info, lang, 'saved');
+
+      await page.goto('/jobs/job-003');
+      await expect(topPage(page).getByRole('heading').first()).toBeVisible();
+      await look(page, info, lang, 'job-detail');
+      await topPage(page).getByRole('button', { name: k.apply, exact: true }).click();
+      await expect(openSheet(page)).toBeVisible();
+      await look(page, info, lang, 'apply');
+    });
+
+    test("an employer's screens: tiles, applicants and their sheet wrap, never cut", async ({
+      page,
+    }, info) => {
+      await signIn(page, t, k, demo.employer);
+      await navTab(page, k.dashboard).click();
+      await expect(shownTab(page).locator('.tj-dashboard')).toBeVisible();
+      await look(page, info, lang, 'dashboard');
+      await navTab(page, k.myJobs).click();
+      await expect(shownTab(page).getByTestId('my-job').first()).toBeVisible();
+      await look(page, info, lang, 'my-jobs');
+      await shownTab(page).getByText('Rice Mill Machine Operator', { exact: true }).first().click();
+      const card = page.locator('.tj-applicants .tj-applicant-card').first();
+      await expect(card).toBeVisible();
+      await look(page, info, lang, 'applicants');
+      await card.click();
+      await expect(openSheet(page).locator('.tj-applicant')).toBeVisible();
+      await look(page, info, lang, 'applicant');
+    });
+  });
+}
