@@ -30,8 +30,9 @@ async function doubleText(page: Page) {
 
 /**
  * The texts shown that are cut: an element that hides what overflows it (an ellipsis, a clamp to
- * some lines, a hidden overflow) holding text wider or higher than itself, and a field's hint
- * shown wider than the field. Scrolling containers are not cut: what they hold can be scrolled to.
+ * some lines, a hidden overflow) holding text wider or higher than itself, a text higher than the
+ * box it is painted on, and a field's hint shown wider than the field. Scrolling containers are not
+ * cut: what they hold can be scrolled to.
  */
 function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -80,6 +81,10 @@ function cutTexts(page: Page): Promise<string[]> {
         const wide = clips(cs.overflowX) && e.scrollWidth > e.clientWidth + 1;
         const high = clips(cs.overflowY) && e.scrollHeight > e.clientHeight + 1;
         if (wide || high) found.push(`"${text.slice(0, 40)}" cut ${wide ? 'at the side' : 'below'}`);
+        // A text that spills out of the box it is painted on (white on a red badge) is as lost.
+        const painted = !/rgba\(0, 0, 0, 0\)|transparent/.test(cs.backgroundColor);
+        if (painted && !clips(cs.overflowY) && e.scrollHeight > e.clientHeight + 1)
+          found.push(`"${text.slice(0, 40)}" out of its box`);
       }
     };
     visit(document);
@@ -154,6 +159,13 @@ for (const lang of ['en', 'kn'] as const) {
       await look(page, info, lang, 'home');
       await home.getByTestId('job-card').first().scrollIntoViewIfNeeded();
       await look(page, info, lang, 'home-cards');
+      await home
+        .getByRole('button', { name: new RegExp(`^${t('Government jobs', 'ಸರ್ಕಾರಿ ಉದ್ಯೋಗಗಳು')}`) })
+        .click();
+      await expect(topPage(page).getByTestId('notice').first()).toBeVisible();
+      await look(page, info, lang, 'government-jobs');
+      await page.goBack();
+      await expect(topPage(page)).toHaveCount(0);
 
       await navTab(page, k.jobs).click();
       await expect(shownTab(page).getByTestId('job-card').first()).toBeVisible();
