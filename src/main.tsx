@@ -86,8 +86,7 @@ async function main() {
   );
   void import('./app/serviceWorker').then((m) => m.registerServiceWorker());
   // 6. On Android: the back button, the system bars, the splash taken off after the first frame, and
-  // the payments the device kept.
-  // A payment that succeeded while the app's activity was ended is verified now and on every resume.
+  // a payment that succeeded while the app's activity was ended, verified now and on every resume.
   if (isNativeApp())
     void Promise.all([import('./platform/android/startNative'), import('./app/keptPayments')]).then(
       ([native, kept]) => native.startNative(() => void kept.claimKept(app)),
