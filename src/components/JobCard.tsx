@@ -37,7 +37,7 @@ export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
   const name = typeof company.name === 'string' ? company.name : '';
   const status = job.status;
   const open = () => (onTap ? onTap() : void openJobDetail(nav, job.id));
-  const verified = s.x('Verified', 'ಪರಿಶೀಲಿಸಲಾಗಿದೆ');
+  const verified = s.t('verified');
   const featured = s.x('Featured', 'ವಿಶೇಷ');
   const urgent = s.x('Urgent', 'ತುರ್ತು');
   const salary = s.salary(job.salaryMin, job.salaryMax, job.salaryPeriod);

@@ -118,7 +118,7 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
   if (!detail) {
     return (
       <AppPage>
-        <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
+        <div className="tj-center" role="progressbar" aria-label={s.t('loading')}>
           <IonSpinner name="circular" aria-hidden="true" />
         </div>
       </AppPage>
@@ -192,12 +192,7 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
             <span className="tj-row tj-detail-company">
               <span>{companyName}</span>
               {company.verified === true && (
-                <Glyph
-                  name="verified"
-                  size={18}
-                  color={colors.brandBlue}
-                  label={s.x('Verified', 'ಪರಿಶೀಲಿಸಲಾಗಿದೆ')}
-                />
+                <Glyph name="verified" size={18} color={colors.brandBlue} label={s.t('verified')} />
               )}
             </span>
           </div>
