@@ -72,7 +72,7 @@ export function Loader<T>({ load, builder, refreshable, settled }: LoaderProps<T
   let content: ReactNode;
   if (result.state === 'loading') {
     content = (
-      <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
+      <div className="tj-center" role="progressbar" aria-label={s.t('loading')}>
         <Spinner />
       </div>
     );

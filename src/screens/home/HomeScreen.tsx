@@ -222,7 +222,7 @@ function HomeBody({ data, onSearchTap }: { data: HomeData; onSearchTap: () => vo
             <Glyph name="govt" size={26} />
           </span>
           <span className="tj-col tj-grow">
-            <strong>{s.x('Government jobs', 'ಸರ್ಕಾರಿ ಉದ್ಯೋಗಗಳು')}</strong>
+            <strong>{s.t('govtJobs')}</strong>
             <span className="tj-govt-sub">
               {s.x('Official notices with last dates', 'ಕೊನೆಯ ದಿನಾಂಕದೊಂದಿಗೆ ಅಧಿಕೃತ ಪ್ರಕಟಣೆಗಳು')}
             </span>
