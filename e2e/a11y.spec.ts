@@ -958,6 +958,8 @@ for (const lang of ['en', 'kn'] as const) {
       await page.goto('/');
       const cards = page.locator('ion-content.tj-home [data-testid="job-card"]');
       await expect(cards.first()).toBeVisible();
+      // The cards out of sight are drawn a frame after the first screenful, the links after them.
+      await expect(page.locator('ion-content.tj-home .tj-home-link').last()).toBeAttached();
       const last = cards.last();
       // The last card of the home is far below the first screen: its layout is skipped.
       expect(await last.evaluate((e) => e.getBoundingClientRect().top > innerHeight * 2)).toBe(true);
