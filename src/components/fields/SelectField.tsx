@@ -3,6 +3,7 @@ import { useStrings } from '#/components/strings';
 import type { Json } from '#/models/json';
 import { pickName } from '#/models/pickName';
 import { chosenId } from './formState';
+import { fieldLook } from './look';
 
 /** One entry of a pick list: the value it stands for and the text it shows. */
 export interface Choice<V extends string> {
@@ -33,10 +34,7 @@ export function SelectField<V extends string>({
 }: SelectFieldProps<V>) {
   return (
     <IonSelect
-      className={className ? `tj-field ${className}` : 'tj-field'}
-      label={label}
-      labelPlacement="stacked"
-      fill="outline"
+      {...fieldLook(label, className)}
       value={value}
       onIonChange={(e: CustomEvent<{ value?: unknown }>) => {
         const v = e.detail.value;

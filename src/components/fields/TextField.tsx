@@ -1,14 +1,12 @@
 import type { ComponentProps } from 'react';
 import { IonInput, IonTextarea } from '#/components/ionic';
 import { keepDecimal, keepDigits, typedText, type Keep } from './formState';
+import { fieldLook } from './look';
 
 type InputProps = ComponentProps<typeof IonInput>;
 type TextareaProps = ComponentProps<typeof IonTextarea>;
 /** What the kit sets itself: the look, the label above the field, the value and its handler. */
 type Own = 'label' | 'labelPlacement' | 'fill' | 'value' | 'onIonInput';
-
-/** The classes of a field: the app's field look, and the screen's own. */
-const fieldClass = (className: string | undefined) => (className ? `tj-field ${className}` : 'tj-field');
 
 export interface TextFieldProps extends Omit<InputProps, Own> {
   /** Shown above the field; also its name. */
@@ -26,10 +24,7 @@ export interface TextFieldProps extends Omit<InputProps, Own> {
 export function TextField({ label, value, onChange, keep, className, ...input }: TextFieldProps) {
   return (
     <IonInput
-      className={fieldClass(className)}
-      label={label}
-      labelPlacement="stacked"
-      fill="outline"
+      {...fieldLook(label, className)}
       {...input}
       value={value}
       onIonInput={(e: CustomEvent<{ value?: string | null }>) => {
@@ -80,10 +75,7 @@ export interface LinesFieldProps extends Omit<TextareaProps, Own | 'rows'> {
 export function LinesField({ label, rows, value, onChange, className, ...textarea }: LinesFieldProps) {
   return (
     <IonTextarea
-      className={fieldClass(className)}
-      label={label}
-      labelPlacement="stacked"
-      fill="outline"
+      {...fieldLook(label, className)}
       rows={rows}
       inputmode="text"
       enterkeyhint="enter"

@@ -158,11 +158,16 @@ export default function CompanyProfileScreen() {
   };
 
   const email = { type: 'email', inputmode: 'email', autocapitalize: 'off' } as const;
-  const phone = (
-    <span slot="start" className="tj-company-prefix">
-      {'+91 '}
-    </span>
-  );
+  const phone = {
+    type: 'tel',
+    inputmode: 'tel',
+    maxlength: 10,
+    children: (
+      <span slot="start" className="tj-company-prefix">
+        {'+91 '}
+      </span>
+    ),
+  } as const;
 
   return (
     <AppPage
@@ -220,24 +225,8 @@ export default function CompanyProfileScreen() {
           {...form.field('industry')}
         />
         <LinesField label={s.x('About the company', 'ಕಂಪನಿಯ ಬಗ್ಗೆ')} rows={4} {...form.field('about')} />
-        <TextField
-          label={s.x('Company phone', 'ಕಂಪನಿ ಫೋನ್')}
-          type="tel"
-          inputmode="tel"
-          maxlength={10}
-          {...form.field('phone')}
-        >
-          {phone}
-        </TextField>
-        <TextField
-          label={s.x('WhatsApp', 'WhatsApp')}
-          type="tel"
-          inputmode="tel"
-          maxlength={10}
-          {...form.field('whatsapp')}
-        >
-          {phone}
-        </TextField>
+        <TextField label={s.x('Company phone', 'ಕಂಪನಿ ಫೋನ್')} {...phone} {...form.field('phone')} />
+        <TextField label={s.x('WhatsApp', 'WhatsApp')} {...phone} {...form.field('whatsapp')} />
         <TextField label={s.x('Company email', 'ಕಂಪನಿ ಇಮೇಲ್')} {...email} {...form.field('companyEmail')} />
         <TextField
           label={s.x('Website (https://…)', 'ವೆಬ್ಸೈಟ್ (https://…)')}
