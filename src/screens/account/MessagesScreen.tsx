@@ -5,20 +5,30 @@ import { AppPage } from '#/app/AppPage';
 import { useReloadOnPush } from '#/app/useReloadOnPush';
 import { EmptyView } from '#/components/EmptyView';
 import { errText } from '#/components/errText';
-import { Composer } from '#/components/Composer';
+import { Composer, useReply } from '#/components/Composer';
 import { IonRefresher, IonRefresherContent, IonSpinner } from '#/components/ionic';
 import { useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
+import { ThreadView, type ThreadMessage } from '#/components/ThreadView';
 import { useAction } from '#/components/useAction';
-import { dateTime } from '#/l10n/format';
 import { asList, asObject, asText, type Json } from '#/models/json';
-import './MessagesScreen.css';
 
 /** The title of a thread: "company · job", or nothing when the answer names no application. */
 function threadTitle(thread: Json | null): string {
   const application = asObject(thread?.application);
   if (!application) return '';
   return `${asText(application.companyName) ?? ''} · ${asText(application.jobTitle) ?? ''}`;
+}
+
+/** A message of the thread's answer as its bubble shows it. */
+function chatMessage(message: Json): ThreadMessage {
+  const at = typeof message.createdAt === 'string' ? new Date(message.createdAt) : null;
+  return {
+    id: asText(message.id),
+    body: asText(message.body) ?? '',
+    at: at && !Number.isNaN(at.getTime()) ? at : null,
+    mine: message.mine === true,
+  };
 }
 
 /**
@@ -31,9 +41,6 @@ export default function MessagesScreen({ applicationId }: { applicationId: strin
   const action = useAction();
   const { shown } = action;
   const [thread, setThread] = useState<Json | null>(null);
-  const [text, setText] = useState('');
-  /** What the field holds now, for the send that ends after more was typed. */
-  const typed = useRef('');
   const latest = useRef(0);
   const started = useRef(false);
 
@@ -62,23 +69,11 @@ export default function MessagesScreen({ applicationId }: { applicationId: strin
     void load();
   }, [load]);
 
-  const type = (value: string) => {
-    typed.current = value;
-    setText(value);
-  };
-
-  const send = () => {
-    const sent = text;
-    const body = sent.trim();
-    if (body === '') return;
-    void action.run(async () => {
-      await api.post(path`/me/applications/${applicationId}/messages`, { body });
-      if (!shown.current) return;
-      // Words typed while the message was on its way stay in the field.
-      if (typed.current === sent) type('');
-      await load();
-    });
-  };
+  const reply = useReply(
+    action,
+    (body) => api.post(path`/me/applications/${applicationId}/messages`, { body }),
+    () => load(),
+  );
 
   let area;
   if (thread === null) {
@@ -108,11 +103,7 @@ export default function MessagesScreen({ applicationId }: { applicationId: strin
           >
             <IonRefresherContent />
           </IonRefresher>
-          <ol className="tj-bubbles">
-            {items.map((m, i) => (
-              <Bubble key={asText(m.id) ?? i} message={m} />
-            ))}
-          </ol>
+          <ThreadView look="chat" messages={items.map(chatMessage)} />
         </>
       );
   }
@@ -121,28 +112,9 @@ export default function MessagesScreen({ applicationId }: { applicationId: strin
     <AppPage
       title={<span className="tj-ellipsis">{threadTitle(thread)}</span>}
       className="tj-messages"
-      footer={
-        <Composer
-          hint={s.x('Type a message…', 'ಸಂದೇಶ ಬರೆಯಿರಿ…')}
-          text={text}
-          onType={type}
-          busy={action.busy}
-          onSend={send}
-        />
-      }
+      footer={<Composer hint={s.x('Type a message…', 'ಸಂದೇಶ ಬರೆಯಿರಿ…')} {...reply} />}
     >
       {area}
     </AppPage>
-  );
-}
-
-function Bubble({ message }: { message: Json }) {
-  const mine = message.mine === true;
-  const at = typeof message.createdAt === 'string' ? new Date(message.createdAt) : null;
-  return (
-    <li className={mine ? 'tj-bubble tj-bubble-mine' : 'tj-bubble'}>
-      <span className="tj-bubble-body">{asText(message.body) ?? ''}</span>
-      {at && !Number.isNaN(at.getTime()) && <time className="tj-bubble-time">{dateTime(at)}</time>}
-    </li>
   );
 }

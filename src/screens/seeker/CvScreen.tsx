@@ -9,7 +9,7 @@ import { IonButton, IonProgressBar, IonRefresher, IonRefresherContent, IonSpinne
 import { Sheet } from '#/components/Sheet';
 import { stringsNow, useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
-import { useDialog } from '#/components/useDialog';
+import { useConfirmDelete } from '#/components/useConfirmDelete';
 import { useShown } from '#/components/useShown';
 import { asList, asObject, asText, itemsOf, type Json } from '#/models/json';
 import type { Category } from '#/models/records';
@@ -35,9 +35,8 @@ async function loadCv(): Promise<CvData> {
  */
 export default function CvScreen() {
   const s = useStrings();
-  const app = useAppState();
   const shown = useShown();
-  const dialog = useDialog();
+  const confirmDelete = useConfirmDelete();
   const [data, setData] = useState<CvData | null>(null);
   const [running, setRunning] = useState(0);
   const runningNow = useRef(0);
@@ -79,18 +78,7 @@ export default function CvScreen() {
     }
   };
 
-  const confirm = async (question: string) => {
-    const t = stringsNow(app);
-    const role = await dialog({
-      header: question,
-      cssClass: 'tj-cv-confirm',
-      buttons: [
-        { text: t.t('cancel'), role: 'cancel' },
-        { text: t.t('delete'), role: 'destructive', cssClass: 'tj-alert-danger' },
-      ],
-    });
-    return role === 'destructive';
-  };
+  const confirm = (question: string) => confirmDelete({ header: question, cssClass: 'tj-cv-confirm' });
 
   const title = s.x('My CV', 'ನನ್ನ CV');
   if (!data) {

@@ -14,12 +14,11 @@ import { StatusPill } from '#/components/StatusPill';
 import { stringsNow, useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
 import { useAction } from '#/components/useAction';
-import { useCheckout } from '#/components/useCheckout';
+import { useCheckout, type ScreenCheckout } from '#/components/useCheckout';
 import { useShown } from '#/components/useShown';
 import { date, dateTime, rupees } from '#/l10n/format';
 import { asObject, asText, type Json } from '#/models/json';
 import { pickName } from '#/models/pickName';
-import type { Checkout } from '#/services/Checkout';
 import { openRemoteFile } from '#/services/openRemoteFile';
 import { featuresIn, paidPlans, paymentRows, type PaymentRow, type Plan } from './membershipView';
 import './MembershipScreen.css';
@@ -92,7 +91,7 @@ function MembershipBody({
 }: {
   m: Membership;
   audience: Audience;
-  checkout: { current: Checkout | null };
+  checkout: ScreenCheckout;
   onChanged: () => void;
 }) {
   const s = useStrings();
@@ -105,17 +104,7 @@ function MembershipBody({
   const buy = (plan: Plan) =>
     void action.run(
       async () => {
-        const t = stringsNow(app);
-        const c = checkout.current;
-        if (!c) return;
-        const paid = await c.start({ purpose: 'SUBSCRIPTION', planId: plan.id });
-        if (!action.shown.current) return;
-        if (paid) {
-          void toast(t.t('paySuccess'));
-          onChanged();
-        } else {
-          void toast(t.t('payFailed'), true);
-        }
+        if (await checkout.pay({ purpose: 'SUBSCRIPTION', planId: plan.id }, action.shown)) onChanged();
       },
       { key: plan.id },
     );
