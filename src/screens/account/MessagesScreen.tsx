@@ -13,6 +13,7 @@ import { useAction } from '#/components/useAction';
 import { dateTime } from '#/l10n/format';
 import { asList, asObject, asText, type Json } from '#/models/json';
 import './MessagesScreen.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 /** The title of a thread: "company · job", or nothing when the answer names no application. */
 function threadTitle(thread: Json | null): string {
@@ -119,7 +120,11 @@ export default function MessagesScreen({ applicationId }: { applicationId: strin
 
   return (
     <AppPage
-      title={<span className="tj-ellipsis">{threadTitle(thread)}</span>}
+      title={
+        <span className="tj-ellipsis" lang={scriptLang(threadTitle(thread))}>
+          {threadTitle(thread)}
+        </span>
+      }
       className="tj-messages"
       footer={
         <Composer
@@ -141,7 +146,9 @@ function Bubble({ message }: { message: Json }) {
   const at = typeof message.createdAt === 'string' ? new Date(message.createdAt) : null;
   return (
     <li className={mine ? 'tj-bubble tj-bubble-mine' : 'tj-bubble'}>
-      <span className="tj-bubble-body">{asText(message.body) ?? ''}</span>
+      <span className="tj-bubble-body" lang={scriptLang(asText(message.body) ?? '')}>
+        {asText(message.body) ?? ''}
+      </span>
       {at && !Number.isNaN(at.getTime()) && <time className="tj-bubble-time">{dateTime(at)}</time>}
     </li>
   );

@@ -23,6 +23,7 @@ import {
   type SupportTopic,
 } from './supportTopics';
 import './SupportScreen.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 const loadTickets = async () => itemsOf(await api.get('/me/support/tickets'));
 
@@ -211,8 +212,12 @@ function TicketRow({ item, onClosed }: { item: Json; onClosed: () => void }) {
       onClick={() => id && void openTicket(nav, id, subject).then(onClosed)}
     >
       <span className="tj-col tj-grow">
-        <span className="tj-ticket-subject">{subject}</span>
-        <span className="tj-ticket-sub">{when ? `${topic} · ${when}` : topic}</span>
+        <span className="tj-ticket-subject" lang={scriptLang(subject)}>
+          {subject}
+        </span>
+        <span className="tj-ticket-sub" lang={scriptLang(when ? `${topic} · ${when}` : topic)}>
+          {when ? `${topic} · ${when}` : topic}
+        </span>
       </span>
       {status !== '' && <StatusPill status={status} />}
     </button>

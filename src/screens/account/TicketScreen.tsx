@@ -11,6 +11,7 @@ import { useAction } from '#/components/useAction';
 import { dateTime } from '#/l10n/format';
 import { readTicket, type TicketMessage } from './supportTopics';
 import './TicketScreen.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 /**
  * One support request: its thread with the staff, and the reply field while the request is open.
@@ -93,7 +94,15 @@ export default function TicketScreen({ ticketId, title }: { ticketId: string; ti
   }
 
   return (
-    <AppPage title={<span className="tj-ellipsis">{title}</span>} className="tj-ticket-page" footer={footer}>
+    <AppPage
+      title={
+        <span className="tj-ellipsis" lang={scriptLang(title)}>
+          {title}
+        </span>
+      }
+      className="tj-ticket-page"
+      footer={footer}
+    >
       <Loader
         key={threadKey}
         load={loadThread}
@@ -113,9 +122,19 @@ function Bubble({ message }: { message: TicketMessage }) {
   const s = useStrings();
   return (
     <li className={message.isStaff ? 'tj-msg tj-msg-staff' : 'tj-msg tj-msg-own'}>
-      {message.isStaff && <span className="tj-msg-sender">{s.x('Tarvelli Jobs', 'Tarvelli Jobs')}</span>}
-      <span className="tj-msg-body">{message.body}</span>
-      {message.createdAt && <time className="tj-msg-time">{dateTime(message.createdAt)}</time>}
+      {message.isStaff && (
+        <span className="tj-msg-sender" lang={scriptLang(s.x('Tarvelli Jobs', 'Tarvelli Jobs'))}>
+          {s.x('Tarvelli Jobs', 'Tarvelli Jobs')}
+        </span>
+      )}
+      <span className="tj-msg-body" lang={scriptLang(message.body)}>
+        {message.body}
+      </span>
+      {message.createdAt && (
+        <time className="tj-msg-time" lang={scriptLang(dateTime(message.createdAt))}>
+          {dateTime(message.createdAt)}
+        </time>
+      )}
     </li>
   );
 }
