@@ -1,4 +1,5 @@
 import { dateTime } from '#/l10n/format';
+import { scriptLang } from '#/l10n/scriptLang';
 import './ThreadView.css';
 
 /** One message of a conversation, as its bubble shows it. */
@@ -26,9 +27,19 @@ export function ThreadView({ messages, look }: { messages: readonly ThreadMessag
     <ol className={`tj-thread tj-thread-${look}`}>
       {messages.map((m, i) => (
         <li key={m.id ?? i} className={m.mine ? 'tj-bubble tj-bubble-mine' : 'tj-bubble'}>
-          {m.sender !== undefined && <span className="tj-bubble-sender">{m.sender}</span>}
-          <span className="tj-bubble-body">{m.body}</span>
-          {m.at && <time className="tj-bubble-time">{dateTime(m.at)}</time>}
+          {m.sender !== undefined && (
+            <span className="tj-bubble-sender" lang={scriptLang(m.sender)}>
+              {m.sender}
+            </span>
+          )}
+          <span className="tj-bubble-body" lang={scriptLang(m.body)}>
+            {m.body}
+          </span>
+          {m.at && (
+            <time className="tj-bubble-time" lang={scriptLang(dateTime(m.at))}>
+              {dateTime(m.at)}
+            </time>
+          )}
         </li>
       ))}
     </ol>

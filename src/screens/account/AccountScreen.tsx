@@ -24,6 +24,7 @@ import { openWebPath } from '#/services/openWebPath';
 import { TabPage } from '#/screens/TabPage';
 import { accountSubtitle, avatarLetter, verificationReminder } from './accountHeader';
 import './AccountScreen.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 interface MenuRow {
   key: string;
@@ -181,8 +182,15 @@ export function AccountScreen() {
             {avatarLetter(me.name)}
           </span>
           <div className="tj-col tj-grow">
-            <h2 className="tj-account-title">{me.companyName ?? me.name}</h2>
-            <p className="tj-account-sub">{accountSubtitle(employer, me.name, me.get('phone'))}</p>
+            <h2 className="tj-account-title" lang={scriptLang(me.companyName ?? me.name)}>
+              {me.companyName ?? me.name}
+            </h2>
+            <p
+              className="tj-account-sub"
+              lang={scriptLang(accountSubtitle(employer, me.name, me.get('phone')))}
+            >
+              {accountSubtitle(employer, me.name, me.get('phone'))}
+            </p>
           </div>
           {employer && me.verification === 'VERIFIED' && (
             <Glyph name="verified" color="var(--tj-brand-blue)" label={s.t('verified')} />

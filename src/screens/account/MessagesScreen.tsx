@@ -12,6 +12,7 @@ import { toast } from '#/components/toast';
 import { ThreadView, type ThreadMessage } from '#/components/ThreadView';
 import { useAction } from '#/components/useAction';
 import { asList, asObject, asText, type Json } from '#/models/json';
+import { scriptLang } from '#/l10n/scriptLang';
 
 /** The title of a thread: "company · job", or nothing when the answer names no application. */
 function threadTitle(thread: Json | null): string {
@@ -110,7 +111,11 @@ export default function MessagesScreen({ applicationId }: { applicationId: strin
 
   return (
     <AppPage
-      title={<span className="tj-ellipsis">{threadTitle(thread)}</span>}
+      title={
+        <span className="tj-ellipsis" lang={scriptLang(threadTitle(thread))}>
+          {threadTitle(thread)}
+        </span>
+      }
       className="tj-messages"
       footer={<Composer hint={s.x('Type a message…', 'ಸಂದೇಶ ಬರೆಯಿರಿ…')} {...reply} />}
     >

@@ -17,6 +17,7 @@ import { date } from '#/l10n/format';
 import { asText, itemsOf, type Json } from '#/models/json';
 import { categoryLabel, emptyDraft, requestBody, SUPPORT_TOPICS, type SupportDraft } from './supportTopics';
 import './SupportScreen.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 const loadTickets = async () => itemsOf(await api.get('/me/support/tickets'));
 
@@ -174,8 +175,12 @@ function TicketRow({ item, onClosed }: { item: Json; onClosed: () => void }) {
       onClick={() => id && void openTicket(nav, id, subject).then(onClosed)}
     >
       <span className="tj-col tj-grow">
-        <span className="tj-ticket-subject">{subject}</span>
-        <span className="tj-ticket-sub">{when ? `${topic} · ${when}` : topic}</span>
+        <span className="tj-ticket-subject" lang={scriptLang(subject)}>
+          {subject}
+        </span>
+        <span className="tj-ticket-sub" lang={scriptLang(when ? `${topic} · ${when}` : topic)}>
+          {when ? `${topic} · ${when}` : topic}
+        </span>
       </span>
       {status !== '' && <StatusPill status={status} />}
     </button>

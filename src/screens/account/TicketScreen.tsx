@@ -11,6 +11,7 @@ import { ThreadView } from '#/components/ThreadView';
 import { useAction } from '#/components/useAction';
 import { readTicket } from './supportTopics';
 import './TicketScreen.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 /**
  * One support request: its thread with the staff, and the reply field while the request is open.
@@ -77,7 +78,15 @@ export default function TicketScreen({ ticketId, title }: { ticketId: string; ti
   }
 
   return (
-    <AppPage title={<span className="tj-ellipsis">{title}</span>} className="tj-ticket-page" footer={footer}>
+    <AppPage
+      title={
+        <span className="tj-ellipsis" lang={scriptLang(title)}>
+          {title}
+        </span>
+      }
+      className="tj-ticket-page"
+      footer={footer}
+    >
       <Loader
         key={threadKey}
         load={loadThread}

@@ -18,6 +18,7 @@ import { openRemoteFile } from '#/services/openRemoteFile';
 import { AlertsSection, EducationSection, ExperienceSection, SectionHeader } from './CvSections';
 import type { CvData, CvFrame } from './cvFrame';
 import './CvScreen.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 async function loadCv(): Promise<CvData> {
   const [profileAnswer, categoriesAnswer] = await Promise.all([
@@ -195,7 +196,9 @@ function ResumesSection({ frame }: { frame: CvFrame }) {
           <button type="button" className="tj-cv-row-main" onClick={() => void open(r)}>
             <Glyph name="pdf" color="#dc2626" />
             <span className="tj-col tj-grow tj-cv-row-text">
-              <span className="tj-ellipsis">{r.fileName}</span>
+              <span className="tj-ellipsis" lang={scriptLang(r.fileName)}>
+                {r.fileName}
+              </span>
               {r.isPrimary && (
                 <span className="tj-cv-main">
                   {s.x('Main resume — sent with applications', 'ಮುಖ್ಯ ರೆಸ್ಯೂಮ್ — ಅರ್ಜಿಗಳೊಂದಿಗೆ ಕಳುಹಿಸಲಾಗುತ್ತದೆ')}

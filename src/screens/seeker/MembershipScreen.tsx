@@ -22,6 +22,7 @@ import { pickName } from '#/models/pickName';
 import { openRemoteFile } from '#/services/openRemoteFile';
 import { featuresIn, paidPlans, paymentRows, type PaymentRow, type Plan } from './membershipView';
 import './MembershipScreen.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 type Audience = 'SEEKER' | 'EMPLOYER';
 
@@ -233,7 +234,9 @@ function CurrentPlan({ mine, audience }: { mine: Json; audience: Audience }) {
           : ''}
       </strong>
       <span>{`${s.t('appsLeft')}: ${left}`}</span>
-      {ends && !Number.isNaN(ends.getTime()) && <span>{`→ ${date(ends)}`}</span>}
+      {ends && !Number.isNaN(ends.getTime()) && (
+        <span lang={scriptLang(`→ ${date(ends)}`)}>{`→ ${date(ends)}`}</span>
+      )}
     </div>
   );
 }
@@ -255,16 +258,23 @@ function PaymentLine({ p, opening, onOpen }: { p: PaymentRow; opening: boolean; 
         <span className="tj-payment-lead" aria-hidden="true" />
       )}
       <span className="tj-col tj-grow tj-payment-text">
-        <span className="tj-payment-title">{pickName(p.item, s.lang)}</span>
+        <span className="tj-payment-title" lang={scriptLang(pickName(p.item, s.lang))}>
+          {pickName(p.item, s.lang)}
+        </span>
         {withInvoice ? (
           <span className="tj-muted">
-            {`${when} · `}
+            <span lang={scriptLang(when)}>{when}</span>
+            {' · '}
             {/* An invoice number is not broken across lines. */}
-            <span className="tj-nowrap">{p.invoiceNumber}</span>
+            <span className="tj-nowrap" lang={scriptLang(p.invoiceNumber ?? '')}>
+              {p.invoiceNumber}
+            </span>
             {` (${s.x('tap for invoice', 'ಇನ್ವಾಯ್ಸ್ಗೆ ಒತ್ತಿ')})`}
           </span>
         ) : (
-          <span className="tj-muted">{when}</span>
+          <span className="tj-muted" lang={scriptLang(when)}>
+            {when}
+          </span>
         )}
       </span>
       <span className="tj-col tj-payment-end">
