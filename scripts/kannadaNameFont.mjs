@@ -2,10 +2,10 @@
 // weight (about 2 KB). An English screen shows no other Kannada than that word, on the language
 // switch, so an English start loads this font instead of the whole face (28 KB). The start page
 // preloads it and names it in a `@font-face`; LanguageButton.css puts it first for the word.
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import subsetFont from 'subset-font';
+import { fontAssetPlugin } from './fontAsset.mjs';
 
 /** The font's family, as LanguageButton.css names it. */
 export const KANNADA_NAME_FAMILY = 'tj-kannada-name';
@@ -28,36 +28,14 @@ export function kannadaNameHead(href) {
   );
 }
 
-/**
- * The Vite plugin: the font as a hashed asset of the build (served by the dev server under the
- * same name), and its part of the start page at the end of the head.
- */
+/** The Vite plugin: the font as an asset of the build, and its part of the start page. */
 export function kannadaNameFontPlugin() {
-  let built = null;
-  const font = async () => {
-    if (built === null) {
-      const source = await kannadaNameFont();
-      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
-      built = { source, fileName: `assets/kannada-name-${hash}.woff2` };
-    }
-    return built;
-  };
-  return {
+  return fontAssetPlugin({
     name: 'tj-kannada-name-font',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        void font().then(({ source, fileName }) => {
-          if (req.url !== `/${fileName}`) return next();
-          res.setHeader('content-type', 'font/woff2');
-          res.end(Buffer.from(source));
-        }, next);
-      });
-    },
-    async generateBundle() {
-      const { source, fileName } = await font();
-      this.emitFile({ type: 'asset', fileName, source });
-    },
-    transformIndexHtml: async (html) =>
-      html.replace('</head>', `  ${kannadaNameHead(`/${(await font()).fileName}`)}\n  </head>`),
-  };
+    make: () => kannadaNameFont(),
+    prefix: 'kannada-name',
+    extension: 'woff2',
+    type: 'font/woff2',
+    head: kannadaNameHead,
+  });
 }
