@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { en } from '../src/l10n/en';
 import { kn } from '../src/l10n/kn';
 import { networkErrorText } from '../src/components/errText';
-import { test, expect, demo, type StandIn } from './fixtures';
+import { test, expect, demo, type StandIn, shownTab, navTab } from './fixtures';
 
 type Lang = 'en' | 'kn';
 /** A text of the app in the language of the case. */
@@ -27,11 +27,8 @@ interface Case {
   open: (v: Visit) => Promise<void>;
 }
 
-const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
 const topPage = (page: Page) => page.locator('.tj-page-layer:not(.tj-leaving)').last();
 const openSheet = (page: Page) => page.locator('ion-modal.show-modal').last();
-const navTab = (page: Page, name: string) =>
-  page.locator('.tj-navbar').getByRole('button', { name: new RegExp(`^${name}`) });
 const button = (where: Page | Locator, name: string | RegExp) =>
   where.getByRole('button', { name, exact: typeof name === 'string' || undefined });
 const visible = (l: Locator) => l.filter({ visible: true }).first();

@@ -1,6 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, Request } from '@playwright/test';
-import { test, expect, back, demo, signInWithPassword, tab, toastBar, type StandIn } from './fixtures';
+import {
+  test,
+  expect,
+  back,
+  demo,
+  signInWithPassword,
+  tab,
+  toastBar,
+  type StandIn,
+  shownTab,
+} from './fixtures';
 
 const api = (pathname: string) => `/api/v1${pathname}`;
 const isCall = (r: Request, method: string, pathname: string) =>
@@ -28,7 +38,6 @@ const jobs = {
   watchman: 'Night Watchman',
 };
 
-const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
 const list = (page: Page) => page.locator('.tj-applicants');
 const card = (page: Page, name: string) => list(page).locator('.tj-applicant-card').filter({ hasText: name });
 /** The sheet on top (the applicant, or a picker over it). */

@@ -237,3 +237,29 @@ export const back = (page: Page) => page.locator('ion-header').getByRole('button
 
 /** The message bar (toast) now shown. */
 export const toastBar = (page: Page) => page.getByTestId('toast');
+
+/** A button of the bottom tab bar whose name starts with `name` (the name may carry an unread count). */
+export const navTab = (page: Page, name: string) =>
+  page.locator('.tj-navbar').getByRole('button', { name: new RegExp(`^${name}`) });
+
+/** The Profile tab in English, whose name also carries the unread count. */
+export const profileTab = (page: Page) => navTab(page, 'Profile');
+
+/** The tab now shown (kept tabs stay mounted, hidden). */
+export const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
+
+/**
+ * Records the addresses the app hands to the browser's `window.open` (the URL launcher's web pages)
+ * from the next page load on; the returned function reads them. Each load starts a new list.
+ */
+export async function watchOpened(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}
