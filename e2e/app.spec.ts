@@ -91,6 +91,7 @@ test.describe('start-up', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('Latest jobs')).toBeVisible();
   });
+
   // In English the start loads only the regular weight of the bundled Kannada face. A "ಕನ್ನಡ" that
   // asked for the bold one would fetch it once the screen was drawn, and the screen would be laid
   // out and painted again when it came.
@@ -124,6 +125,7 @@ test.describe('start-up', () => {
   ])
     test.describe(screen, () => {
       test.use({ tourSeen });
+
       test(`in English, ${screen} draws "ಕನ್ನಡ" with the Kannada face loaded at the start`, async ({
         page,
       }) => {

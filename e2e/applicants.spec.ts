@@ -372,6 +372,7 @@ test.describe('a resume the plan refuses', () => {
     await standIn.settings({ freeUntil: null, paymentsEnabled: true });
     await standIn.patchUser(demo.employer.phone, { resumeCredits: 0 });
   });
+
   const membership = (page: Page) => page.locator('.tj-membership');
   const refuse = async (page: Page) => {
     await openApplicants(page, jobs.durga);

@@ -91,7 +91,6 @@ export const test = base.extend<Options & { standIn: StandIn }, { server: { url:
   animated: [false, { option: true }],
 
   server: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const base = process.env.E2E_PORT_BASE;
       const { child, url } = await startServer(base ? Number(base) + workerInfo.parallelIndex : 0);

@@ -237,8 +237,9 @@ test.describe('a seeker applies', () => {
     await expect(submit).toBeEnabled();
 
     // No resume and a blank note are sent as nulls.
-    // The toolkit lays its outline over the select's own button, so the tap lands on the outline.
-    await page.getByRole('button', { name: /^Resumes/ }).click({ force: true });
+    // The toolkit lays its outline over the select's own button: the tap goes to the select, where a
+    // finger's lands.
+    await page.locator('ion-select', { has: page.getByRole('button', { name: /^Resumes/ }) }).click();
     await page.getByRole('radio', { name: '— Profile only —' }).click();
     await note.fill('   ');
     const sent = page.waitForRequest('**/api/v1/seeker/applications');

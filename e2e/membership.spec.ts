@@ -139,6 +139,7 @@ test.describe('with the offer off and payments on', () => {
   ] as const) {
     test.describe(lang, () => {
       test.use({ storedLang: lang });
+
       test(`in ${lang === 'en' ? 'English' : 'Kannada'}, the ${way} back during the checkout cancels it and the screen stays to pay again`, async ({
         page,
       }) => {
