@@ -4,6 +4,7 @@ import { scriptLang } from '#/l10n/scriptLang';
 import { errText } from './errText';
 import { Spinner } from './Spinner';
 import { useStrings } from './strings';
+import { usePainted } from './usePainted';
 
 /**
  * Pull-to-refresh is never needed for the first frame: its element arrives after the first
@@ -12,23 +13,6 @@ import { useStrings } from './strings';
  * simply does not pull.
  */
 const PullToRefresh = lazy(() => import('./PullToRefresh'));
-
-/** True from the task after the one that painted the component's first frame; false while not `watched`. */
-function usePainted(watched: boolean): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (!watched) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [watched]);
-  return painted;
-}
 
 /** The end of a load: its value, or its failure. */
 export type Settled<T> = { state: 'failed'; failure: unknown } | { state: 'loaded'; value: T };
@@ -88,7 +72,7 @@ export function Loader<T>({ load, builder, refreshable, settled }: LoaderProps<T
   let content: ReactNode;
   if (result.state === 'loading') {
     content = (
-      <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
+      <div className="tj-center" role="progressbar" aria-label={s.t('loading')}>
         <Spinner />
       </div>
     );

@@ -83,7 +83,7 @@ export default function MessagesScreen({ applicationId }: { applicationId: strin
   let area;
   if (thread === null) {
     area = (
-      <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
+      <div className="tj-center" role="progressbar" aria-label={s.t('loading')}>
         <IonSpinner name="circular" aria-hidden="true" />
       </div>
     );

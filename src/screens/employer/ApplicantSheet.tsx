@@ -206,7 +206,7 @@ export function ApplicantSheet({
       }}
     >
       {detail === null ? (
-        <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
+        <div className="tj-center" role="progressbar" aria-label={s.t('loading')}>
           <IonSpinner name="circular" aria-hidden="true" />
         </div>
       ) : (
@@ -339,7 +339,7 @@ function StatusButton(props: {
       disabled={props.disabled}
       onClick={props.onClick}
     >
-      {props.running ? <IonSpinner name="circular" aria-label={s.x('Saving', 'ಉಳಿಸಲಾಗುತ್ತಿದೆ')} /> : props.label}
+      {props.running ? <IonSpinner name="circular" aria-label={s.t('saving')} /> : props.label}
     </IonButton>
   );
 }

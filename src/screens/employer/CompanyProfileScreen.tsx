@@ -98,11 +98,11 @@ export default function CompanyProfileScreen() {
     );
   });
 
-  const title = s.x('Company profile', 'ಕಂಪನಿ ಪ್ರೊಫೈಲ್');
+  const title = s.t('companyProfile');
   if (!view || !fields) {
     return (
       <AppPage title={title}>
-        <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
+        <div className="tj-center" role="progressbar" aria-label={s.t('loading')}>
           <IonSpinner name="circular" aria-hidden="true" />
         </div>
       </AppPage>
@@ -301,11 +301,11 @@ function VerificationCardView({
   const texts: Record<VerificationCard, { title: string; button: string | null }> = {
     verified: { title: s.x('Business verified', 'ವ್ಯವಹಾರ ಪರಿಶೀಲಿಸಲಾಗಿದೆ'), button: null },
     underReview: {
-      title: s.x('Verification under review', 'ಪರಿಶೀಲನೆ ನಡೆಯುತ್ತಿದೆ'),
+      title: s.t('verifyPending'),
       button: s.x('Upload a different document', 'ಬೇರೆ ದಾಖಲೆ ಅಪ್ಲೋಡ್ ಮಾಡಿ'),
     },
     notVerified: {
-      title: s.x('Verify your business', 'ನಿಮ್ಮ ವ್ಯವಹಾರವನ್ನು ಪರಿಶೀಲಿಸಿ'),
+      title: s.t('verifyBusiness'),
       button: s.x('Upload document', 'ದಾಖಲೆ ಅಪ್ಲೋಡ್ ಮಾಡಿ'),
     },
   };

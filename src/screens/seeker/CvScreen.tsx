@@ -85,8 +85,8 @@ export default function CvScreen() {
       header: question,
       cssClass: 'tj-cv-confirm',
       buttons: [
-        { text: t.x('Cancel', 'ರದ್ದು'), role: 'cancel' },
-        { text: t.x('Delete', 'ಅಳಿಸಿ'), role: 'destructive', cssClass: 'tj-alert-danger' },
+        { text: t.t('cancel'), role: 'cancel' },
+        { text: t.t('delete'), role: 'destructive', cssClass: 'tj-alert-danger' },
       ],
     });
     return role === 'destructive';
@@ -96,7 +96,7 @@ export default function CvScreen() {
   if (!data) {
     return (
       <AppPage title={title}>
-        <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
+        <div className="tj-center" role="progressbar" aria-label={s.t('loading')}>
           <IonSpinner name="circular" aria-hidden="true" />
         </div>
       </AppPage>
@@ -247,7 +247,7 @@ function ResumesSection({ frame }: { frame: CvFrame }) {
               className="tj-cv-menu-entry tj-cv-danger"
               onClick={() => choose((r) => void remove(r))}
             >
-              {s.x('Delete', 'ಅಳಿಸಿ')}
+              {s.t('delete')}
             </button>
           </div>
         )}
