@@ -188,7 +188,11 @@ export default tseslint.config(
     ...vitest.configs.recommended,
     rules: {
       ...vitest.configs.recommended.rules,
-      'vitest/expect-expect': 'error',
+      // A type's test asserts with `expectTypeOf`, which the type check holds.
+      'vitest/expect-expect': [
+        'error',
+        { assertFunctionNames: ['expect', 'assert', 'expectTypeOf', 'assertType'] },
+      ],
       'vitest/no-focused-tests': 'error',
       'vitest/no-disabled-tests': 'error',
       'vitest/no-conditional-expect': 'off',

@@ -85,6 +85,7 @@ test.describe('start-up', () => {
   ])
     test.describe(`at ${width}×${height} in ${lang === 'en' ? 'English' : 'Kannada'}`, () => {
       test.use({ storedLang: lang, viewport: { width, height } });
+
       test('the home shows whole in its first frame: nothing in view comes or moves after it', async ({
         page,
       }) => {
