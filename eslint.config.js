@@ -1,7 +1,11 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import playwright from 'eslint-plugin-playwright';
+import vitest from '@vitest/eslint-plugin';
 
 /** Latin or Kannada letters: a word meant for people. */
 const letters = '/[A-Za-z\\u0C80-\\u0CFF]/';
@@ -57,6 +61,28 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // No circles of imports in the app or the service, type-only ones included: layers import one way.
+  // The lazy page openers (`import()` in app/pages and the shell) are how screens open screens.
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.json', 'server/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': [
+        'error',
+        { ignoreExternal: true, includeTypes: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
     },
   },
   {
@@ -152,5 +178,41 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/**/*.test.ts'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+  // The tests, by their runners' own rules. A test asserts something, waits on the screen, a request
+  // or the clock and never for a fixed time, and none is focused or skipped. Branching on a case is
+  // allowed: tests are tables of cases, and what a case expects may differ with it.
+  {
+    files: ['e2e/**/*.ts'],
+    ...playwright.configs['flat/recommended'],
+    rules: {
+      ...playwright.configs['flat/recommended'].rules,
+      'playwright/expect-expect': 'error',
+      'playwright/no-wait-for-timeout': 'error',
+      'playwright/no-focused-test': 'error',
+      'playwright/no-skipped-test': 'error',
+      'playwright/no-page-pause': 'error',
+      'playwright/no-conditional-in-test': 'off',
+      'playwright/no-conditional-expect': 'off',
+      // A describe named from its table's value (`animated ? 'with movement' : …`) is still named.
+      'playwright/valid-title': ['error', { ignoreTypeOfDescribeName: true }],
+    },
+  },
+  {
+    files: ['**/*.test.ts'],
+    ...vitest.configs.recommended,
+    rules: {
+      ...vitest.configs.recommended.rules,
+      // A type's test asserts with `expectTypeOf`, which the type check holds.
+      'vitest/expect-expect': [
+        'error',
+        { assertFunctionNames: ['expect', 'assert', 'expectTypeOf', 'assertType'] },
+      ],
+      'vitest/no-focused-tests': 'error',
+      'vitest/no-disabled-tests': 'error',
+      'vitest/no-conditional-expect': 'off',
+      // `expect(value, what)` names what failed.
+      'vitest/valid-expect': ['error', { maxArgs: 2 }],
+    },
   },
 );

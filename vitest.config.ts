@@ -8,6 +8,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // A focused test left in would make CI run it alone and pass.
+    allowOnly: !process.env.CI,
     setupFiles: ['src/testSetup.ts'],
     env: { TZ: 'Asia/Kolkata' },
   },

@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { en } from '../src/l10n/en';
 import { kn } from '../src/l10n/kn';
-import { test, expect, demo, type StandIn } from './fixtures';
+import { test, expect, demo, type StandIn, shownTab, navTab } from './fixtures';
 
 type Lang = 'en' | 'kn';
 /** A text of the app in the language of the case. */
@@ -26,14 +26,13 @@ interface Case {
   open: (v: Visit) => Promise<void>;
 }
 
-const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
 const topPage = (page: Page) => page.locator('.tj-page-layer:not(.tj-leaving)').last();
 const openSheet = (page: Page) => page.locator('ion-modal.show-modal').last();
-const navTab = (page: Page, name: string) =>
-  page.locator('.tj-navbar').getByRole('button', { name: new RegExp(`^${name}`) });
 const button = (where: Page | Locator, name: string | RegExp) =>
   where.getByRole('button', { name, exact: typeof name === 'string' || undefined });
 const visible = (l: Locator) => l.filter({ visible: true }).first();
+/** Answers a request as a phone without a connection would. */
+const offline = (route: Route) => route.abort('internetdisconnected');
 
 async function signIn({ page, t, k }: Visit, who: { email: string; password: string }) {
   await page.goto('/');
@@ -170,7 +169,7 @@ const cases: Case[] = [
   {
     name: 'home, when the service cannot be reached',
     open: async ({ page, k }) => {
-      await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
+      await page.route('**/api/v1/**', offline);
       await page.goto('/');
       await expect(visible(page.getByRole('button', { name: k('retry') }))).toBeVisible();
     },
@@ -890,6 +889,7 @@ for (const lang of ['en', 'kn'] as const satisfies Lang[]) {
     for (const c of cases) {
       test.describe(() => {
         if (c.tour) test.use({ tourSeen: false });
+
         test(`${c.name}: no accessibility violations, landmarks once, targets 48 px`, async ({
           page,
           standIn,

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, back, toastBar, caughtUp } from './fixtures';
+import {
+  test,
+  expect,
+  demo,
+  signInWithPassword,
+  back,
+  toastBar,
+  caughtUp,
+  profileTab,
+  watchOpened,
+} from './fixtures';
 
 type Who = { email: string; password: string };
 const mangala = { email: 'mangala@tarvelli.test', password: 'tarvelli-employer', phone: '9876500002' };
@@ -9,7 +19,6 @@ const menu = (page: Page) => account(page).locator('.tj-account-menu .tj-account
 const info = (page: Page) => account(page).locator('.tj-account-info .tj-account-row-text');
 const row = (page: Page, name: string | RegExp) =>
   account(page).getByRole('button', { name: typeof name === 'string' ? new RegExp(`^${name}`) : name });
-const profileTab = (page: Page) => page.locator('.tj-navbar').getByRole('button', { name: /^Profile/ });
 const reminder = (page: Page) => account(page).locator('.tj-account-reminder');
 const pages = (page: Page) => page.locator('.tj-page-layer');
 const dialog = (page: Page) => page.getByRole('alertdialog');
@@ -44,24 +53,11 @@ async function readAfterClose(page: Page, reads: () => number, name: string): Pr
   return reads() > before;
 }
 
-/** Records the addresses the app opens outside itself. */
-async function spyOnOpen(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-}
-
 test("a seeker's account: header, the menu in order, the web links, and the user read again after CV and notifications only", async ({
   page,
   standIn,
 }) => {
-  const opened = await spyOnOpen(page);
+  const opened = await watchOpened(page);
   const reads = meReads(page);
   await openAccount(page, demo.seeker);
   await expect(account(page).locator('.tj-account-avatar')).toHaveText('R');
@@ -110,7 +106,7 @@ test("an employer's account: company name, name · phone, the verified mark, the
   page,
   standIn,
 }) => {
-  const opened = await spyOnOpen(page);
+  const opened = await watchOpened(page);
   const reads = meReads(page);
   await openAccount(page, demo.employer, 3);
   await expect(account(page).locator('.tj-account-avatar')).toHaveText('S');

@@ -53,6 +53,7 @@ test('the not-found page leads to the home screen', async ({ page }) => {
 
 test.describe('in Kannada', () => {
   test.use({ storedLang: 'kn' });
+
   test('the not-found page speaks Kannada', async ({ page }) => {
     await page.goto('/jobs/a/b');
     await expect(page.getByRole('heading', { name: 'ಪುಟ ಸಿಗಲಿಲ್ಲ' })).toBeVisible();

@@ -85,6 +85,7 @@ test.describe('start-up', () => {
   ])
     test.describe(`at ${width}×${height} in ${lang === 'en' ? 'English' : 'Kannada'}`, () => {
       test.use({ storedLang: lang, viewport: { width, height } });
+
       test('the home shows whole in its first frame: nothing in view comes or moves after it', async ({
         page,
       }) => {
@@ -169,6 +170,7 @@ test.describe('start-up', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('Latest jobs')).toBeVisible();
   });
+
   // In English the start loads no weight of the bundled Kannada face: "ಕನ್ನಡ" has a font of its own.
   // A "ಕನ್ನಡ" that asked for one of the face's weights would fetch it once the screen was drawn, and
   // the screen would be laid out and painted again when it came.
@@ -202,6 +204,7 @@ test.describe('start-up', () => {
   ])
     test.describe(screen, () => {
       test.use({ tourSeen });
+
       test(`in English, ${screen} draws "ಕನ್ನಡ" in its own font, loaded at the start, and asks for no Kannada face`, async ({
         page,
       }) => {

@@ -1,6 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, Request } from '@playwright/test';
-import { test, expect, back, demo, signInWithPassword, tab, toastBar, type StandIn } from './fixtures';
+import {
+  test,
+  expect,
+  back,
+  demo,
+  signInWithPassword,
+  tab,
+  toastBar,
+  type StandIn,
+  shownTab,
+} from './fixtures';
 
 const api = (pathname: string) => `/api/v1${pathname}`;
 const isCall = (r: Request, method: string, pathname: string) =>
@@ -28,7 +38,6 @@ const jobs = {
   watchman: 'Night Watchman',
 };
 
-const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
 const list = (page: Page) => page.locator('.tj-applicants');
 const card = (page: Page, name: string) => list(page).locator('.tj-applicant-card').filter({ hasText: name });
 /** The sheet on top (the applicant, or a picker over it). */
@@ -363,6 +372,7 @@ test.describe('a resume the plan refuses', () => {
     await standIn.settings({ freeUntil: null, paymentsEnabled: true });
     await standIn.patchUser(demo.employer.phone, { resumeCredits: 0 });
   });
+
   const membership = (page: Page) => page.locator('.tj-membership');
   const refuse = async (page: Page) => {
     await openApplicants(page, jobs.durga);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, tab, back, toastBar } from './fixtures';
+import { test, expect, demo, signInWithPassword, tab, back, toastBar, shownTab } from './fixtures';
 
 const listPath = '/api/v1/seeker/applications';
 
@@ -23,8 +23,6 @@ function listRequests(page: Page): string[] {
 /** The card of the application for the job with this title. */
 const card = (page: Page, title: string) =>
   page.locator('.tj-application').filter({ has: page.getByText(title, { exact: true }) });
-
-const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
 
 /** Pulls the shown tab's list down with the pointer, as a finger would. */
 async function pull(page: Page) {

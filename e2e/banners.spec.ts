@@ -67,6 +67,7 @@ test.describe('festival greeting', () => {
 
   test.describe('in Kannada', () => {
     test.use({ storedLang: 'kn' });
+
     test('the Kannada name and message, the Kannada signature; an empty message is left out', async ({
       page,
       standIn,

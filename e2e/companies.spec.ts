@@ -1,18 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, back, caughtUp, pauseClock } from './fixtures';
-
-/** Addresses the app handed to the browser's window.open (the URL launcher's web pages). */
-async function watchOpened(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-}
+import { test, expect, back, caughtUp, pauseClock, watchOpened } from './fixtures';
 
 /** The directory calls the page makes, as their query strings exactly as sent. */
 function directoryCalls(page: Page): string[] {

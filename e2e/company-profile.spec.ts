@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, back, demo, signInWithPassword, tab, toastBar } from './fixtures';
+import { test, expect, back, demo, signInWithPassword, tab, toastBar, shownTab } from './fixtures';
 
 const mangala = {
   phone: '9876500002',
@@ -26,7 +26,6 @@ function changesOf(page: Page): string[] {
   return changes;
 }
 
-const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
 const screen = (page: Page) => page.locator('.tj-company');
 const card = (page: Page) => screen(page).locator('.tj-verify');
 const cardTitle = (page: Page) => card(page).getByRole('heading');

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, tab, toastBar } from './fixtures';
+import { test, expect, demo, signInWithPassword, tab, toastBar, shownTab } from './fixtures';
 
 const api = (pathname: string) => `/api/v1${pathname}`;
 const isCall = (r: Request, method: string, pathname: string) =>
@@ -19,7 +19,6 @@ function changesOf(page: Page): string[] {
   return changes;
 }
 
-const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
 const cv = (page: Page) => page.locator('.tj-cv');
 /** The sheet on top (an editor, the resume menu or the date picker). */
 const sheet = (page: Page) => page.locator('ion-modal.show-modal').last();

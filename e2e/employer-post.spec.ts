@@ -1,9 +1,8 @@
 import type { Page, Request, Response } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, tab, back, toastBar } from './fixtures';
+import { test, expect, demo, signInWithPassword, tab, back, toastBar, shownTab } from './fixtures';
 
 const mangala = { phone: '9876500002', email: 'mangala@tarvelli.test', password: 'tarvelli-employer' };
 
-const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
 const dashboard = (page: Page) => shownTab(page).locator('.tj-dashboard');
 /** The figure of the counter labelled `label`. */
 const tile = (page: Page, label: string) =>

@@ -1,5 +1,15 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, tab, toastBar, type StandIn } from './fixtures';
+import {
+  test,
+  expect,
+  demo,
+  signInWithPassword,
+  tab,
+  toastBar,
+  type StandIn,
+  shownTab,
+  profileTab,
+} from './fixtures';
 
 /*
  * Every screen's service calls through the same seven faults. A case arms one fault for one call
@@ -114,7 +124,6 @@ const faults: Fault[] = [
   },
 ];
 
-const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
 const topPage = (page: Page) => page.locator('.tj-page-layer:not(.tj-leaving)').last();
 /** A failure's text as the screen shows it. */
 const shownText = (page: Page, text: string) =>
@@ -123,7 +132,6 @@ const shownText = (page: Page, text: string) =>
     .getByText(text)
     .filter({ visible: true });
 const retry = (page: Page) => page.getByRole('button', { name: /Try again/ }).filter({ visible: true });
-const profileTab = (page: Page) => page.locator('.tj-navbar').getByRole('button', { name: /^Profile/ });
 const accountRow = (page: Page, name: string | RegExp) =>
   shownTab(page)
     .locator('.tj-account')

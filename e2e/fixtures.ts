@@ -91,7 +91,6 @@ export const test = base.extend<Options & { standIn: StandIn }, { server: { url:
   animated: [false, { option: true }],
 
   server: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const base = process.env.E2E_PORT_BASE;
       const { child, url } = await startServer(base ? Number(base) + workerInfo.parallelIndex : 0);
@@ -261,4 +260,30 @@ export async function hiddenUnderFloating(content: Locator, rows: Locator, float
   const button = await floating.boundingBox();
   if (!last || !button) throw new Error('the last row or the floating button is not shown');
   return last.y + last.height - button.y;
+}
+
+/** A button of the bottom tab bar whose name starts with `name` (the name may carry an unread count). */
+export const navTab = (page: Page, name: string) =>
+  page.locator('.tj-navbar').getByRole('button', { name: new RegExp(`^${name}`) });
+
+/** The Profile tab in English, whose name also carries the unread count. */
+export const profileTab = (page: Page) => navTab(page, 'Profile');
+
+/** The tab now shown (kept tabs stay mounted, hidden). */
+export const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
+
+/**
+ * Records the addresses the app hands to the browser's `window.open` (the URL launcher's web pages)
+ * from the next page load on; the returned function reads them. Each load starts a new list.
+ */
+export async function watchOpened(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 }

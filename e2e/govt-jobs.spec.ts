@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, caughtUp } from './fixtures';
+import { test, expect, caughtUp, watchOpened } from './fixtures';
 
 const RED = { background: 'rgb(255, 235, 238)', color: 'rgb(183, 28, 28)' };
 const BLUE = { background: 'rgb(219, 234, 254)', color: 'rgb(30, 58, 138)' };
@@ -21,18 +21,6 @@ async function chipColours(page: Page, title: string) {
       const style = getComputedStyle(el);
       return { background: style.backgroundColor, color: style.color };
     });
-}
-
-async function watchOpened(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 }
 
 test('the seeded notices soonest first: the chip says the days left, red below four', async ({

@@ -1,17 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, tab, back } from './fixtures';
-
-async function watchOpened(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-}
+import { test, expect, demo, signInWithPassword, tab, back, watchOpened } from './fixtures';
 
 const help = (page: Page) => page.getByTestId('help');
 const guideTitles = (page: Page) => help(page).locator('.tj-guide-title');

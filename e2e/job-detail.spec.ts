@@ -1,4 +1,4 @@
-import { test, expect, demo, signInWithPassword, back, toastBar, caughtUp } from './fixtures';
+import { test, expect, demo, signInWithPassword, back, toastBar, caughtUp, watchOpened } from './fixtures';
 import type { Locator, Page, Route } from '@playwright/test';
 
 const jobPath = '/api/v1/jobs/job-001';
@@ -92,14 +92,7 @@ test.describe('as a guest', () => {
   test('the contact card: call and WhatsApp by what the job has, WhatsApp with digits only', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    const opened = await watchOpened(page);
     const cases = [
       {
         contact: { phone: '+91 98450 11111', whatsapp: '+91 98450-22 222', locked: false },
@@ -137,9 +130,7 @@ test.describe('as a guest', () => {
     await page.goto('/jobs/job-001');
     await page.getByRole('button', { name: 'WhatsApp' }).click();
     const message = `Hello, I am interested in the "${detailTitle}" job on Tarvelli Jobs.`;
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-      .toEqual([`https://wa.me/919845022222?text=${encodeURIComponent(message)}`]);
+    await expect.poll(opened).toEqual([`https://wa.me/919845022222?text=${encodeURIComponent(message)}`]);
   });
 
   test('service texts are shown as text, and a job without its optional members shows their defaults', async ({
@@ -246,8 +237,9 @@ test.describe('a seeker applies', () => {
     await expect(submit).toBeEnabled();
 
     // No resume and a blank note are sent as nulls.
-    // The toolkit lays its outline over the select's own button, so the tap lands on the outline.
-    await page.getByRole('button', { name: /^Resumes/ }).click({ force: true });
+    // The toolkit lays its outline over the select's own button: the tap goes to the select, where a
+    // finger's lands.
+    await page.locator('ion-select', { has: page.getByRole('button', { name: /^Resumes/ }) }).click();
     await page.getByRole('radio', { name: '— Profile only —' }).click();
     await note.fill('   ');
     const sent = page.waitForRequest('**/api/v1/seeker/applications');

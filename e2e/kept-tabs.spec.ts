@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, tab, back, toastBar } from './fixtures';
+import { test, expect, demo, signInWithPassword, tab, back, toastBar, shownTab } from './fixtures';
 
 /*
  * The tabs stay created while another is shown. A change made elsewhere (on a page above the shell
@@ -7,7 +7,6 @@ import { test, expect, demo, signInWithPassword, tab, back, toastBar } from './f
  * hidden, and none at a later showing with nothing changed.
  */
 
-const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
 const topPage = (page: Page) => page.locator('.tj-page-layer:not(.tj-leaving)');
 
 /** Counts the GETs of one service path, from now on. */

@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { en } from '../src/l10n/en';
 import { kn } from '../src/l10n/kn';
-import { test, expect, demo, caughtUp, hiddenUnderFloating } from './fixtures';
+import { test, expect, demo, caughtUp, hiddenUnderFloating, shownTab, navTab } from './fixtures';
 
 /*
  * The phone's font size at its largest: Android's WebView then draws every font size (and every
@@ -164,11 +164,8 @@ async function look(page: Page, info: TestInfo, lang: string, name: string) {
     .toEqual({ screen: name, cut: [], broken: [], bar: [] });
 }
 
-const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
 const topPage = (page: Page) => page.locator('.tj-page-layer:not(.tj-leaving)').last();
 const openSheet = (page: Page) => page.locator('ion-modal.show-modal').last();
-const navTab = (page: Page, name: string) =>
-  page.locator('.tj-navbar').getByRole('button', { name: new RegExp(`^${name}`) });
 
 async function signIn(page: Page, t: Texts, k: typeof en, who: { email: string; password: string }) {
   await page.goto('/');

@@ -1,15 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, Route } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, back, toastBar } from './fixtures';
+import { test, expect, demo, signInWithPassword, back, toastBar, shownTab, navTab } from './fixtures';
 
 type Who = { email: string; password: string };
 
-const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
 const screen = (page: Page) => page.locator('.tj-membership');
 const currentPlan = (page: Page) => page.locator('.tj-current-plan');
-/** The Profile tab, whose name also carries the unread count. */
-const profileTab = (page: Page, name: string) =>
-  page.locator('.tj-navbar').getByRole('button', { name: new RegExp(`^${name}`) });
 const planCards = (page: Page) => page.locator('.tj-plan');
 const planCard = (page: Page, name: string) =>
   planCards(page).filter({ has: page.getByRole('heading', { name, exact: true }) });
@@ -30,10 +26,10 @@ function requests(page: Page) {
 async function openMembership(page: Page, who: Who, lang: 'en' | 'kn' = 'en') {
   await page.goto('/');
   if (lang === 'en') {
-    await profileTab(page, 'Profile').click();
+    await navTab(page, 'Profile').click();
     await signInWithPassword(page, who.email, who.password);
   } else {
-    await profileTab(page, 'ಪ್ರೊಫೈಲ್').click();
+    await navTab(page, 'ಪ್ರೊಫೈಲ್').click();
     await page.getByRole('button', { name: /^ಇಮೇಲ್ ಮತ್ತು/ }).click();
     await page.getByLabel('ಇಮೇಲ್', { exact: true }).fill(who.email);
     await page.getByLabel(/^ಪಾಸ್/).fill(who.password);
@@ -43,7 +39,7 @@ async function openMembership(page: Page, who: Who, lang: 'en' | 'kn' = 'en') {
   const membership = shownTab(page).getByRole('button', { name: lang === 'en' ? 'Membership' : 'ಸದಸ್ಯತ್ವ' });
   // An employer's sign-in brings the employer's tabs, the account screen behind their Profile tab.
   await expect(async () => {
-    await profileTab(page, profile).click();
+    await navTab(page, profile).click();
     await expect(membership).toBeVisible({ timeout: 1000 });
   }).toPass();
   await membership.click();
@@ -143,15 +139,18 @@ test.describe('with the offer off and payments on', () => {
   ] as const) {
     test.describe(lang, () => {
       test.use({ storedLang: lang });
+
       test(`in ${lang === 'en' ? 'English' : 'Kannada'}, the ${way} back during the checkout cancels it and the screen stays to pay again`, async ({
         page,
       }) => {
         await openMembership(page, demo.limitedSeeker, lang);
         const count = requests(page);
         const basic = lang === 'en' ? 'Job Seeker Basic' : 'ಉದ್ಯೋಗಾಕಾಂಕ್ಷಿ ಬೇಸಿಕ್';
-        const buy = planCards(page).filter({ hasText: basic }).getByRole('button', {
-          name: lang === 'en' ? 'Buy now' : 'ಖರೀದಿಸಿ',
-        });
+        const buy = planCards(page)
+          .filter({ hasText: basic })
+          .getByRole('button', {
+            name: lang === 'en' ? 'Buy now' : 'ಖರೀದಿಸಿ',
+          });
         const dialog = page.getByRole('dialog');
         const pay = dialog.getByRole('button', { name: lang === 'en' ? 'Pay' : 'ಪಾವತಿಸಿ', exact: true });
         const report = page.waitForRequest((r) => /\/api\/v1\/payments\/[^/]+\/failed$/.test(r.url()));

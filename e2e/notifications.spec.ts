@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, back, toastBar, caughtUp } from './fixtures';
+import { test, expect, demo, signInWithPassword, back, toastBar, caughtUp, profileTab } from './fixtures';
 
 type Who = { email: string; password: string };
 const readPath = '/api/v1/me/notifications/read';
 
-const profileTab = (page: Page) => page.locator('.tj-navbar').getByRole('button', { name: /^Profile/ });
 const account = (page: Page) => page.locator('.tj-account');
 const notificationsRow = (page: Page) => account(page).getByRole('button', { name: /^Notifications/ });
 const rows = (page: Page) => page.locator('.tj-notification');

@@ -1,7 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, tab, toastBar } from './fixtures';
+import { test, expect, demo, signInWithPassword, tab, toastBar, shownTab } from './fixtures';
 
-const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
 const input = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const location = (page: Page) => page.locator('ion-select');
 /** The text the location drop-down shows for its choice. */

@@ -1,8 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, tab, caughtUp } from './fixtures';
+import { test, expect, demo, signInWithPassword, tab, caughtUp, shownTab, profileTab } from './fixtures';
 
-const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
-const profileTab = (page: Page) => page.locator('.tj-navbar').getByRole('button', { name: /^Profile/ });
 const home = (page: Page) => page.locator('ion-content.tj-home');
 
 /** Every storage area of the page as text: local and session storage, each IndexedDB store, Cache Storage. */

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, tab, back, toastBar, caughtUp } from './fixtures';
+import { test, expect, demo, signInWithPassword, tab, back, toastBar, caughtUp, shownTab } from './fixtures';
 
 const ticketsPath = '/api/v1/me/support/tickets';
 const repliesPath = (id: string) => `${ticketsPath}/${id}/messages`;
-
-const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
 
 /** Signs in on the Profile tab and opens support from the account screen. */
 async function openSupport(page: Page, who: { email: string; password: string }) {

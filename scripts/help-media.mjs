@@ -1,16 +1,24 @@
 // Makes the help videos and manuals of the stand-in's site from the guides (server/directory/guide.ts):
-// each video is a slide show rendered in Chromium, then written as H.264 in MP4 by the service's
-// own encoder; each manual is a page printed to PDF. Run with `npm run help-media`; the files go
-// to server/directory/media/ and are kept with the source.
-import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
+// each video is a slide show rendered in Chromium, one picture a second, encoded as H.264 in MP4 by
+// ffmpeg (Debian's `ffmpeg` package; only this script needs it); each manual is a page printed to PDF.
+// Run with `npm run help-media`; the files go to server/directory/media/ and are kept with the
+// source, or to the folder given as `npm run help-media -- --out <folder>`.
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
 import { GUIDES, MANUAL, SAFETY } from '../server/directory/guide.ts';
-import { slideShowMp4 } from '../server/directory/mp4.ts';
 
 const require = createRequire(import.meta.url);
-const outDir = new URL('../server/directory/media/', import.meta.url);
+const outAt = process.argv.indexOf('--out');
+const outDir =
+  outAt > 0
+    ? pathToFileURL(`${resolve(process.argv[outAt + 1])}/`)
+    : new URL('../server/directory/media/', import.meta.url);
 const WIDTH = 320;
 const HEIGHT = 240;
 
@@ -90,27 +98,87 @@ const fontsLoaded = (tab) =>
     await document.fonts.ready;
   });
 
-/** The pixels of what the page shows, as RGBA bytes. */
+/** What the page shows, as a PNG picture. */
 async function grab(tab, html) {
   await tab.setContent(html);
   await fontsLoaded(tab);
-  const png = (await tab.screenshot({ type: 'png' })).toString('base64');
-  const rgba = await tab.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const g = canvas.getContext('2d');
-    g.drawImage(img, 0, 0);
-    const bytes = g.getImageData(0, 0, img.width, img.height).data;
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
-  }, png);
-  return { width: WIDTH, height: HEIGHT, rgba: new Uint8Array(Buffer.from(rgba, 'base64')) };
+  return tab.screenshot({ type: 'png' });
+}
+
+/**
+ * The ffmpeg command that encodes `frames/%02d.png` (one picture a second) as the MP4 at `out`:
+ * Constrained Baseline H.264 in 4:2:0, which every Android WebView plays; a key frame exactly where
+ * a slide starts (`keyTimes`, in seconds) and nowhere else, so seeking lands on a whole slide; the
+ * index before the data, so that playing starts before the end arrives; no time stamp or encoder
+ * name of the run, so that making the files again from the same slides gives the same files. For
+ * the guides' slides (6 s, then 9 s for each step and the safety note) it reads, in a shell:
+ *
+ *   ffmpeg -hide_banner -loglevel error -y -framerate 1 -i <frames>/%02d.png \
+ *     -c:v libx264 -profile:v baseline -pix_fmt yuv420p -preset veryslow -tune stillimage -crf 16 \
+ *     -g 600 -sc_threshold 0 -force_key_frames 0,6,15,24,33,42,51 \
+ *     -movflags +faststart -fflags +bitexact -flags:v +bitexact -map_metadata -1 <out>.mp4
+ */
+const ffmpegArgs = (frames, keyTimes, out) => [
+  '-hide_banner',
+  '-loglevel',
+  'error',
+  '-y',
+  '-framerate',
+  '1',
+  '-i',
+  join(frames, '%02d.png'),
+  '-c:v',
+  'libx264',
+  '-profile:v',
+  'baseline',
+  '-pix_fmt',
+  'yuv420p',
+  '-preset',
+  'veryslow',
+  '-tune',
+  'stillimage',
+  '-crf',
+  '16',
+  '-g',
+  '600',
+  '-sc_threshold',
+  '0',
+  '-force_key_frames',
+  keyTimes.join(','),
+  '-movflags',
+  '+faststart',
+  '-fflags',
+  '+bitexact',
+  '-flags:v',
+  '+bitexact',
+  '-map_metadata',
+  '-1',
+  out,
+];
+
+/** Encodes the slides (PNG pictures, each with its whole seconds) as one MP4 video. */
+function slideShowMp4(shown, out) {
+  const frames = mkdtempSync(join(tmpdir(), 'help-media-'));
+  try {
+    const keyTimes = [];
+    let second = 0;
+    for (const { png, seconds } of shown) {
+      keyTimes.push(second);
+      const first = join(frames, `${String(second + 1).padStart(2, '0')}.png`);
+      writeFileSync(first, png);
+      for (let i = 1; i < seconds; i++)
+        copyFileSync(first, join(frames, `${String(second + i + 1).padStart(2, '0')}.png`));
+      second += seconds;
+    }
+    const run = spawnSync('ffmpeg', ffmpegArgs(frames, keyTimes, out), { stdio: 'inherit' });
+    if (run.error)
+      throw new Error(
+        `npm run help-media needs ffmpeg (Debian: apt-get install ffmpeg): ${run.error.message}`,
+      );
+    if (run.status !== 0) throw new Error(`ffmpeg failed with status ${run.status}`);
+  } finally {
+    rmSync(frames, { recursive: true, force: true });
+  }
 }
 
 function manualHtml(lang) {
@@ -153,11 +221,11 @@ try {
     for (const guide of [GUIDES.seeker, GUIDES.employer]) {
       const shown = [];
       for (const slide of slides(guide, lang))
-        shown.push({ picture: await grab(tab, slide.html), seconds: slide.seconds });
-      const mp4 = slideShowMp4(shown);
+        shown.push({ png: await grab(tab, slide.html), seconds: slide.seconds });
       const name = `${guide.name}-guide-${lang}.mp4`;
-      writeFileSync(new URL(name, outDir), mp4);
-      console.log(`${name}: ${mp4.length} bytes`);
+      const out = new URL(name, outDir);
+      slideShowMp4(shown, fileURLToPath(out));
+      console.log(`${name}: ${readFileSync(out).length} bytes`);
     }
     const printer = await browser.newPage();
     await printer.setContent(manualHtml(lang));

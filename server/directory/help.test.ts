@@ -1,9 +1,65 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { call, testApp } from '../testing/harness.ts';
 import { byteRange } from './help.ts';
+
+const CONTAINERS = new Set(['moov', 'trak', 'mdia', 'minf', 'stbl']);
+
+interface Box {
+  type: string;
+  start: number;
+  body: Buffer;
+  children: Box[];
+}
+
+/** The boxes of an MP4 file, containers opened; fails on a box that overruns its parent. */
+function boxes(data: Buffer, base = 0): Box[] {
+  const out: Box[] = [];
+  for (let at = 0; at < data.length;) {
+    const size = data.readUInt32BE(at);
+    const type = data.toString('latin1', at + 4, at + 8);
+    if (size < 8 || at + size > data.length) throw new Error(`Box ${type} overruns its parent`);
+    const body = data.subarray(at + 8, at + size);
+    out.push({
+      type,
+      start: base + at,
+      body,
+      children: CONTAINERS.has(type) ? boxes(body, base + at + 8) : [],
+    });
+    at += size;
+  }
+  return out;
+}
+
+function find(list: Box[], path: string): Box {
+  const [first, ...rest] = path.split('/');
+  const box = list.find((b) => b.type === first);
+  if (!box) throw new Error(`No ${first}`);
+  return rest.length === 0 ? box : find(box.children, rest.join('/'));
+}
+
+/** What a video's index says: box order, length, picture size, samples and key frames. */
+function videoIndex(file: Buffer) {
+  const top = boxes(file);
+  const stbl = 'moov/trak/mdia/minf/stbl';
+  const mvhd = find(top, 'moov/mvhd').body;
+  const stsd = find(top, `${stbl}/stsd`).body;
+  const stss = find(top, `${stbl}/stss`).body;
+  const mdat = find(top, 'mdat');
+  const firstChunk = find(top, `${stbl}/stco`).body.readUInt32BE(8);
+  return {
+    order: top.map((b) => b.type).filter((t) => t !== 'free'),
+    seconds: mvhd.readUInt32BE(16) / mvhd.readUInt32BE(12),
+    entry: stsd.toString('latin1', 12, 16),
+    width: stsd.readUInt16BE(40),
+    height: stsd.readUInt16BE(42),
+    samples: find(top, `${stbl}/stsz`).body.readUInt32BE(8),
+    keyFrames: Array.from({ length: stss.readUInt32BE(4) }, (_, i) => stss.readUInt32BE(8 + 4 * i)),
+    dataInMdat: firstChunk >= mdat.start + 8 && firstChunk < mdat.start + 8 + mdat.body.length,
+  };
+}
 
 describe('help pages', () => {
   it('serves the illustrated guide with both anchors and the page headers', async () => {
@@ -37,6 +93,25 @@ describe('help pages', () => {
     expect(bytes.toString('latin1', magic === 'ftyp' ? 4 : 0, magic === 'ftyp' ? 8 : 4)).toBe(magic);
     expect(bytes.length).toBeLessThan(600_000);
   });
+
+  // One picture a second; a key frame where each slide starts (title, five steps, the safety note);
+  // the index before the data, so that playing starts before the whole file has arrived.
+  it.each(['seeker-guide-en', 'seeker-guide-kn', 'employer-guide-en', 'employer-guide-kn'])(
+    'the kept video %s is a one-minute 320 × 240 H.264 slide show',
+    (name) => {
+      const index = videoIndex(readFileSync(new URL(`./media/${name}.mp4`, import.meta.url)));
+      expect(index).toEqual({
+        order: ['ftyp', 'moov', 'mdat'],
+        seconds: 60,
+        entry: 'avc1',
+        width: 320,
+        height: 240,
+        samples: 60,
+        keyFrames: [1, 7, 16, 25, 34, 43, 52],
+        dataInMdat: true,
+      });
+    },
+  );
 
   it('answers a byte range of a video, as players ask for them', async () => {
     const app = await testApp();

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context.ts';
 
 /**
  * The Digital Asset Links statement at `/.well-known/assetlinks.json`, through which Android
@@ -55,7 +54,16 @@ export function assetLinks(packageName: string, fingerprints: readonly string[])
   ];
 }
 
-export function registerAssetLinks(app: FastifyInstance, ctx: Ctx): void {
+/**
+ * The part of the service's context the statement is made of. Named by its shape, not as `Ctx`:
+ * the settings read their package and fingerprints with the functions above, so this module may
+ * not import the context that holds the settings.
+ */
+interface AppIdentity {
+  settings: { androidPackage: string; androidCertSha256: readonly string[] };
+}
+
+export function registerAssetLinks(app: FastifyInstance, ctx: AppIdentity): void {
   // Served as JSON at this exact path, without a redirect, as the verifier requires; it asks again
   // from time to time, so a short cache is enough.
   app.get('/.well-known/assetlinks.json', async (_req, reply) => {
