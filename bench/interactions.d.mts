@@ -1,0 +1,28 @@
+import type { Page } from 'playwright-core';
+
+export interface EventEntry {
+  name: string;
+  startTime: number;
+  duration: number;
+  interactionId: number;
+  processingStart: number;
+  processingEnd: number;
+}
+export interface Interaction {
+  id: number;
+  start: number;
+  names: string[];
+  duration: number;
+  worst: string;
+  delay: number;
+  processing: number;
+  presentation: number;
+}
+export function interactionsOf(entries: EventEntry[]): Interaction[];
+export function describeParts(tap: Interaction): string;
+export const EVENT_THRESHOLD_MS: number;
+export function observeEvents(threshold: number): void;
+export function trackRequests(page: Page): { open: Set<unknown>; started: number };
+export function quiet(page: Page, options?: { timeoutMs?: number }): Promise<void>;
+export function median(xs: number[]): number;
+export function describeReadings(xs: number[], goalMs: number): string;
