@@ -1,4 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Cpu } from './calibrate.mjs';
+
+export function startRun(
+  dist: string,
+): Promise<{ cpu: Cpu; standIn: { url: string; stop(): void }; browser: Browser; end(): Promise<void> }>;
+export function phoneContext(browser: Browser): Promise<BrowserContext>;
+export function homeDrawn(page: Page): Promise<unknown>;
 
 export interface EventEntry {
   name: string;

@@ -1,6 +1,47 @@
-// What the benchmarks of taps share: the browser's Event Timing entries grouped into interactions
-// the way INP reads them, a wait for a page that has nothing left to do, and the figures of a set
-// of readings.
+// What the benchmarks of taps share: a run's browser, stand-in and CPU rate; a phone to tap on; the
+// browser's Event Timing entries grouped into interactions the way INP reads them; a wait for a
+// page that has nothing left to do; and the figures of a set of readings.
+import { chromium } from 'playwright-core';
+import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
+import { runCpu } from './calibrate.mjs';
+import { startStandIn } from './standIn.mjs';
+
+/**
+ * The run's CPU rate (bench/calibrate.mjs), a stand-in serving the build in `dist`, and a browser;
+ * `end` stops the last two.
+ */
+export async function startRun(dist) {
+  const cpu = await runCpu();
+  const standIn = await startStandIn({ appDir: dist });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+  const end = async () => {
+    await browser.close();
+    standIn.stop();
+  };
+  return { cpu, standIn, browser, end };
+}
+
+/**
+ * A fresh phone in `browser`: a 412x915 screen with touch, service workers blocked, the welcome
+ * tour seen, and its taps observed (`observeEvents`).
+ */
+export async function phoneContext(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(() => localStorage.setItem('tj.pref.welcomeSeen', 'true'));
+  await context.addInitScript(observeEvents, EVENT_THRESHOLD_MS);
+  return context;
+}
+
+/** Waits for the home's start-up mark: its first screenful drawn. */
+export const homeDrawn = (page) =>
+  page.waitForFunction(() => performance.getEntriesByName('tj-home-drawn').length > 0, null, {
+    timeout: 90_000,
+    polling: 20,
+  });
 
 /**
  * The interactions among Event Timing entries, in the order they began: the entries that share an

@@ -11,20 +11,15 @@
 // (`BENCH_RUNS`). Beside it: when the search's first call was sent and answered, and whether the
 // tab's code had arrived before the tap. A missed goal is printed, never failed: the exit code tells
 // only whether the run itself worked.
-import { chromium } from 'playwright-core';
-import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
-import { describeCpu, runCpu } from './calibrate.mjs';
-import { EVENT_THRESHOLD_MS, median, observeEvents } from './interactions.mjs';
-import { startStandIn } from './standIn.mjs';
+import { describeCpu } from './calibrate.mjs';
+import { homeDrawn, median, phoneContext, startRun } from './interactions.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const goalMs = 1200;
 const afterHomeMs = 2000;
 
-const cpu = await runCpu();
-const standIn = await startStandIn({ appDir: dist });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+const { cpu, standIn, browser, end } = await startRun(dist);
 
 /**
  * Watches for the job search's first card: once it is in the document and laid out in view, the
@@ -52,13 +47,7 @@ function watchFirstCard() {
 }
 
 async function visit() {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(() => localStorage.setItem('tj.pref.welcomeSeen', 'true'));
-  await context.addInitScript(observeEvents, EVENT_THRESHOLD_MS);
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.rate });
@@ -73,10 +62,7 @@ async function visit() {
   try {
     await page.goto(standIn.url, { waitUntil: 'commit' });
     // Where the tab is, found before the moment of the tap so that the tap comes at that moment.
-    await page.waitForFunction(() => performance.getEntriesByName('tj-home-drawn').length > 0, null, {
-      timeout: 90_000,
-      polling: 20,
-    });
+    await homeDrawn(page);
     const box = await page
       .locator('.tj-navbar')
       .getByRole('button', { name: 'Jobs', exact: true })
@@ -140,6 +126,5 @@ try {
     `  the tab's code arrived before the tap in ${early} of ${runs} visits (at ${visits.map((v) => (Number.isNaN(v.codeArrived) ? 'not seen' : ms(v.codeArrived))).join(', ')} from the tap); tapped ${visits.map((v) => ms(v.sinceHome)).join(', ')} after the home's mark`,
   );
 } finally {
-  await browser.close();
-  standIn.stop();
+  await end();
 }

@@ -19,27 +19,24 @@
 // duration (its interaction's, as INP reads it) is printed beside, as the button's own answer.
 // Text whose face is still on its way is drawn in the fallback face (the faces swap), so it counts
 // as drawn. A missed goal is printed, never failed: the exit code tells only whether the run worked.
-import { chromium } from 'playwright-core';
-import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
-import { describeCpu, runCpu } from './calibrate.mjs';
+import { describeCpu } from './calibrate.mjs';
 import {
   describeReadings,
   EVENT_THRESHOLD_MS,
+  homeDrawn,
   interactionsOf,
   median,
-  observeEvents,
+  phoneContext,
   quiet,
+  startRun,
   trackRequests,
 } from './interactions.mjs';
-import { startStandIn } from './standIn.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const goalMs = 300;
 
-const cpu = await runCpu();
-const standIn = await startStandIn({ appDir: dist });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+const { cpu, standIn, browser, end } = await startRun(dist);
 
 /** Switches measured, by kind: from the tap to the frame drawn in the other language. */
 const drawn = new Map();
@@ -99,22 +96,14 @@ async function measureSwitch(page, kind, toKannada) {
 }
 
 async function visit() {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(() => localStorage.setItem('tj.pref.welcomeSeen', 'true'));
-  await context.addInitScript(observeEvents, EVENT_THRESHOLD_MS);
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     trackRequests(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.rate });
     await page.goto(standIn.url);
-    await page.waitForFunction(() => performance.getEntriesByName('tj-home-drawn').length > 0, null, {
-      timeout: 60_000,
-    });
+    await homeDrawn(page);
     await quiet(page);
     await page.evaluate(watchTitle);
     await measureSwitch(page, 'to Kannada, the first switch of a visit', true);
@@ -146,6 +135,5 @@ try {
     );
   }
 } finally {
-  await browser.close();
-  standIn.stop();
+  await end();
 }

@@ -11,19 +11,18 @@
 // from its event to the next frame painted after it was handled. A tap with no entry at all took
 // under 16 ms and is counted as 16. Prints the median and the worst per kind against the goal; a
 // missed goal is printed, never failed: the exit code tells only whether the run itself worked.
-import { chromium } from 'playwright-core';
-import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
-import { describeCpu, runCpu } from './calibrate.mjs';
+import { describeCpu } from './calibrate.mjs';
 import {
   describeParts,
   describeReadings,
   EVENT_THRESHOLD_MS,
+  homeDrawn,
   interactionsOf,
-  observeEvents,
+  phoneContext,
   quiet,
+  startRun,
   trackRequests,
 } from './interactions.mjs';
-import { startStandIn } from './standIn.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 /** Fresh visits, each with every tap below. */
@@ -34,9 +33,7 @@ const goalMs = 100;
 const seeker = { email: 'seeker@tarvelli.test', password: 'tarvelli-seeker' };
 const tabNames = ['Jobs', 'Applied', 'Saved', 'Profile'];
 
-const cpu = await runCpu();
-const standIn = await startStandIn({ appDir: dist });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+const { cpu, standIn, browser, end } = await startRun(dist);
 
 const tab = (page, name) => page.locator('.tj-navbar').getByRole('button', { name: new RegExp(`^${name}`) });
 const shownTab = (page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
@@ -93,21 +90,13 @@ async function signedInHome(context) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.rate });
   await page.reload();
-  await page.waitForFunction(() => performance.getEntriesByName('tj-home-drawn').length > 0, null, {
-    timeout: 60_000,
-  });
+  await homeDrawn(page);
   await quiet(page);
   return page;
 }
 
 async function visit() {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(() => localStorage.setItem('tj.pref.welcomeSeen', 'true'));
-  await context.addInitScript(observeEvents, EVENT_THRESHOLD_MS);
+  const context = await phoneContext(browser);
   try {
     const page = await signedInHome(context);
     for (const round of ['first', 'second']) {
@@ -154,6 +143,5 @@ try {
     if (worstTaps.has(kind)) console.log(`    the worst, ${describeParts(worstTaps.get(kind))}`);
   }
 } finally {
-  await browser.close();
-  standIn.stop();
+  await end();
 }
