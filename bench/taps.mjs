@@ -1,6 +1,7 @@
 // Taps to the next frame painted, as INP reads them, on a phone-sized screen (412x915) with touch
 // and a CPU slowed to a low-tier phone (bench/calibrate.mjs), signed in as the demo seeker, the
-// home drawn and the page at rest before each tap:
+// home drawn and the page at rest before each tap (no request under way, the browser idle: the
+// tabs' code, which the app fetches when idle, has arrived by the first tap):
 //  - a tap on each of the other tabs (Jobs, Applied, Saved, Profile), each followed by a tap back
 //    on Home: a first round, in which each tab's screen is created, and a second, in which it is
 //    kept;
