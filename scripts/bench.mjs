@@ -7,7 +7,7 @@ import { calibrateAndRecord, cpuEnv } from '../bench/calibrate.mjs';
 const run = (cmd, args, env = process.env) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
 if (run('npx', ['vite', 'build']) !== 0) process.exit(1);
 /** Modules the benchmarks share, not benchmarks of their own. */
-const helpers = new Set(['calibrate.mjs', 'standIn.mjs', 'startPage.mjs']);
+const helpers = new Set(['calibrate.mjs', 'interactions.mjs', 'standIn.mjs', 'startPage.mjs']);
 console.log('');
 const env = { ...process.env, ...cpuEnv(await calibrateAndRecord()) };
 let failed = 0;
