@@ -1,11 +1,13 @@
 import { platform } from '#/platform/Platform';
+import { afterFirstDraw } from '#/platform/afterFirstDraw';
 import { isNativeApp } from '#/platform/isNativeApp';
 
 /**
- * Registers the service worker of the installable web app, after the first frame so that it holds
- * up neither start-up nor the first screen's own files, and only in a production build in a
- * browser: the Android app carries its files in its package, and the dev server has no worker.
- * A new worker takes over at the next start.
+ * Registers the service worker of the installable web app once the first screen is shown and the
+ * next tap's code has arrived (`afterFirstDraw`), so that its first install, which fetches every
+ * file of the app, holds up neither start-up, the first screen's own files nor the next screen's,
+ * and only in a production build in a browser: the Android app carries its files in its package,
+ * and the dev server has no worker. A new worker takes over at the next start.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || isNativeApp() || !('serviceWorker' in navigator)) return;
@@ -13,9 +15,5 @@ export function registerServiceWorker(): void {
     navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((e: unknown) => {
       platform().debugLog.log(`Service worker not registered: ${String(e)}`);
     });
-  // The worker's first install fetches every file of the app: leave the network to the first
-  // screen's own files until the page has loaded.
-  const afterLoad = () =>
-    document.readyState === 'complete' ? register() : addEventListener('load', register, { once: true });
-  requestAnimationFrame(() => setTimeout(afterLoad, 0));
+  afterFirstDraw(() => void register());
 }

@@ -2,6 +2,7 @@ import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppState, useSession } from '#/app/AppContext';
 import { Glyph } from '#/components/Glyph';
 import { preloadable } from '#/components/preloadable';
+import { aheadOfBackground } from '#/platform/afterFirstDraw';
 import type { IconName } from '#/components/icons';
 import { Spinner } from '#/components/Spinner';
 import { stringsNow } from '#/components/strings';
@@ -196,6 +197,14 @@ export function Shell() {
  * the main thread for a long while on a slow phone, during which a tap on the screen shown waits.
  */
 function usePreloadWhenIdle(firstTabDone: boolean, code: readonly { preload(): Promise<unknown> }[]): void {
+  // The work after the first draw (the Kannada texts and face, the glyphs, the device ports, the
+  // service worker) waits for the tabs' code: a tap on a tab soon after the start finds it here.
+  const [arrived] = useState(() => {
+    let done = () => {};
+    const promise = new Promise<void>((resolve) => (done = resolve));
+    aheadOfBackground(promise);
+    return { promise, done };
+  });
   useEffect(() => {
     if (!firstTabDone) return;
     let stopped = false;
@@ -206,7 +215,11 @@ function usePreloadWhenIdle(firstTabDone: boolean, code: readonly { preload(): P
       else timer = setTimeout(then, 50);
     };
     const next = (i: number) => {
-      if (stopped || i >= code.length) return;
+      if (stopped) return;
+      if (i >= code.length) {
+        arrived.done();
+        return;
+      }
       whenIdle(() => {
         if (stopped) return;
         // A file that did not arrive is fetched again when its tab is chosen.
@@ -225,7 +238,7 @@ function usePreloadWhenIdle(firstTabDone: boolean, code: readonly { preload(): P
       if (idle !== undefined) cancelIdleCallback(idle);
       clearTimeout(timer);
     };
-  }, [firstTabDone, code]);
+  }, [firstTabDone, code, arrived]);
 }
 
 /**
