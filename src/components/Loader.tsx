@@ -5,7 +5,7 @@ import { errText } from './errText';
 import type { Settled } from './loadRuns';
 import { Spinner } from './Spinner';
 import { useStrings } from './strings';
-import { useLoad } from './useLoad';
+import { useLoadCore } from './useLoadCore';
 
 /**
  * Pull-to-refresh is never needed for the first frame: its element arrives after the first
@@ -33,6 +33,9 @@ function usePainted(watched: boolean): boolean {
 }
 
 export type { Settled } from './loadRuns';
+
+/** A loader's failure shows in its error view; nothing is told besides. */
+const ignoreFailure = () => {};
 
 interface LoaderProps<T> {
   /** Fetches the value; called once when the loader appears, and again only by `reload`. */
@@ -65,7 +68,7 @@ export function LoadingView() {
  */
 export function Loader<T>({ load, builder, refreshable, settled }: LoaderProps<T>) {
   const s = useStrings();
-  const loaded = useLoad(load, { settled });
+  const loaded = useLoadCore(load, { settled }, ignoreFailure);
   const painted = usePainted(refreshable === true);
   const { reload: loadAfresh, refresh } = loaded;
   const reload = useCallback(() => loadAfresh().then(() => undefined), [loadAfresh]);
