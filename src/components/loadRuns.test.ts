@@ -88,22 +88,19 @@ describe('LoadRuns', () => {
     },
   );
 
-  it('shows only the newest failure, and tells every failure in a toast', async () => {
-    const shown = area('show');
-    const failing = deferred<string>();
-    const failed = shown.runs.run(failing.load, { inPlace: true });
-    await shown.runs.run(() => Promise.resolve('fresh'), { inPlace: true });
-    failing.reject(boom);
-    await failed;
-    expect(shown.runs.state).toEqual(loaded('fresh'));
-
-    const toasted = area('toast');
+  // An older load fails after a newer one has drawn its answer.
+  it.each<{ onFailure: OnFailure; told: unknown[] }>([
+    { onFailure: 'show', told: [] },
+    { onFailure: 'toast', told: [boom] },
+    { onFailure: 'ignore', told: [] },
+  ])('$onFailure: a stale failure leaves the newer answer shown', async ({ onFailure, told }) => {
+    const a = area(onFailure);
     const older = deferred<string>();
-    const first = toasted.runs.run(older.load, { inPlace: true });
-    await toasted.runs.run(() => Promise.resolve('fresh'), { inPlace: true });
+    const first = a.runs.run(older.load, { inPlace: true });
+    await a.runs.run(() => Promise.resolve('fresh'), { inPlace: true });
     older.reject(boom);
     await first;
-    expect([toasted.runs.state, toasted.told]).toEqual([loaded('fresh'), [boom]]);
+    expect([a.runs.state, a.told]).toEqual([loaded('fresh'), told]);
   });
 
   it('keeps a quiet load’s failure untold', async () => {
