@@ -7,10 +7,10 @@ test.describe('start-up', () => {
 
     test('is titled and drawn in Kannada from the first frame', async ({ page }) => {
       await page.addInitScript(() => {
-        // Note the title at the moment the app first draws anything (the page's own splash aside).
+        // Note the title at the moment the app first shows anything (the page's own splash gone).
         new MutationObserver((_, observer) => {
           const root = document.getElementById('root');
-          if (root && root.childElementCount > 0 && !root.querySelector(':scope > .tj-boot')) {
+          if (root && root.childElementCount > 0 && !document.querySelector('.tj-boot')) {
             (window as unknown as { firstFrame: unknown }).firstFrame = {
               title: document.title,
               lang: document.documentElement.lang,
@@ -38,6 +38,84 @@ test.describe('start-up', () => {
     await expect(page.locator('#root .tj-boot img')).toBeVisible();
     await expect(page.locator('#root .tj-boot-bar')).toBeVisible();
   });
+
+  test("the page's first script sends the home's calls before any of the app's files has arrived, allowed by the page's policy", async ({
+    page,
+  }) => {
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
+    // The app's scripts never arrive.
+    await page.route('**/assets/*.js', () => {});
+    const calls = ['home', 'categories', 'greeting', 'plans'].map((p) =>
+      page.waitForRequest((r) => new URL(r.url()).pathname === `/api/v1/${p}`),
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    await Promise.all(calls);
+    await expect(page.locator('.tj-boot img')).toBeVisible();
+    expect(refused).toEqual([]);
+  });
+
+  // What is in view when the splash leaves, and where: every element with text of its own, and
+  // every image, by its text (or address) and box.
+  const inView = () => {
+    const seen: string[] = [];
+    for (const el of document.querySelectorAll('#root *')) {
+      const own = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent!.trim())
+        .join('');
+      const what = own || (el instanceof HTMLImageElement ? el.src : '');
+      if (!what) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth)
+        continue;
+      if (getComputedStyle(el).visibility === 'hidden') continue;
+      seen.push(
+        `${what} @${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}`,
+      );
+    }
+    return seen.sort();
+  };
+  for (const { lang, width, height } of [
+    { lang: 'en' as const, width: 412, height: 915 },
+    { lang: 'kn' as const, width: 360, height: 640 },
+    { lang: 'en' as const, width: 800, height: 1280 },
+  ])
+    test.describe(`at ${width}×${height} in ${lang === 'en' ? 'English' : 'Kannada'}`, () => {
+      test.use({ storedLang: lang, viewport: { width, height } });
+      test('the home shows whole in its first frame: nothing in view comes or moves after it', async ({
+        page,
+      }) => {
+        await page.addInitScript({
+          // Cards the page skips until it finds them in view are laid out only in the browser's own
+          // frame, after the moment noted here: for the note they are laid out at once.
+          content: `{
+            const take = ${inView.toString()};
+            document.addEventListener('DOMContentLoaded', () => {
+              const style = document.createElement('style');
+              style.textContent = '.tj-job-card { content-visibility: visible !important; }';
+              document.head.append(style);
+            });
+            new MutationObserver((_, observer) => {
+              const root = document.getElementById('root');
+              if (!root || root.childElementCount === 0 || document.querySelector('.tj-boot')) return;
+              observer.disconnect();
+              window.firstInView = take();
+            }).observe(document, { childList: true, subtree: true });
+          }`,
+        });
+        await page.goto('/');
+        // The whole home: its last link is there once the rest has been drawn.
+        await expect(page.locator('.tj-home-link').last()).toBeAttached();
+        const first = await page.evaluate(
+          () => (window as unknown as { firstInView?: string[] }).firstInView,
+        );
+        expect(first?.length).toBeGreaterThan(10);
+        expect(await page.evaluate(inView)).toEqual(first);
+      });
+    });
 
   test('a kept session starts signed in, and its tokens never reach plain storage', async ({ page }) => {
     let bearer = '';

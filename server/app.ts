@@ -7,6 +7,7 @@ import { registerSignInRoutes } from './auth/signin-routes.ts';
 import { Clock } from './clock.ts';
 import type { Ctx } from './context.ts';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors.ts';
+import { appCspHeader, pageScriptHashes } from './http/csp.ts';
 import { installAnswerHeaders } from './http/headers.ts';
 import { installMediaTypeCheck } from './http/media-types.ts';
 import { installValidation, VALIDATOR_OPTIONS } from './http/schema.ts';
@@ -87,7 +88,12 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     console.warn(`App folder ${appDir} not found: serving the service only.`);
   installErrorHandling(app, fallback);
   installValidation(app);
-  installAnswerHeaders(app);
+  // The start page's first script is inline: the header allows it by the hash the page's own policy names.
+  const indexFile = resolve(appDir, 'index.html');
+  installAnswerHeaders(
+    app,
+    appCspHeader(serveApp && existsSync(indexFile) ? pageScriptHashes(readFileSync(indexFile, 'utf8')) : []),
+  );
 
   if (settings.mode === 'test') {
     const faults = new Faults();

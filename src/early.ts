@@ -2,7 +2,7 @@
  * The start page's first script, a few hundred bytes that run while the app's own code is still
  * on its way: it sends the home screen's four calls at once, as the app would send them for a
  * visitor, and leaves their answers for the home screen's first load to take (`#/api/early`).
- * It imports nothing, so that it stays one small file of its own.
+ * It imports nothing it does not carry, so that the build can write it into the page itself.
  *
  * It starts nothing when the first screen is the welcome tour, nor when a session was kept: the
  * app then sends the calls itself, with the session's token. What it does is the rule of
@@ -147,23 +147,29 @@ function sessionHinted(): boolean {
  * The bundled Kannada face (see fonts.css) would load only once the first screen's layout meets a
  * Kannada letter, and its arrival would then lay out and paint every text of that screen a second
  * time, the face being first in the app's font list (and, in Kannada, move it by its other line
- * height). Asked for now, it is there before the first frame (the app waits a little for
- * `tjKannadaFace`): the regular weight, which "ಕನ್ನಡ" on the language switch uses in English (see
- * LanguageButton.css), and the bold too in Kannada.
+ * height). Its files are fetched now (their addresses are written on this script's tag by the
+ * build), so that the app finds them at hand when it asks for the face before its first frame
+ * (main.tsx): the regular weight, which "ಕನ್ನಡ" on the language switch uses in English (see
+ * LanguageButton.css), and the bold too in Kannada. The page's faces are not yet in its font set
+ * while it is being read, so the face itself cannot be asked for here.
  */
-function loadKannadaFace(): void {
-  try {
-    const weights = storedPref(storage(), 'lang') === 'kn' ? [400, 700] : [400];
-    const loads = weights.map((weight) =>
-      document.fonts.load(`${weight} 1em "Noto Sans Kannada"`, '\u0c95').catch(() => {}),
-    );
-    (globalThis as { tjKannadaFace?: Promise<unknown> }).tjKannadaFace = Promise.all(loads);
-  } catch {
-    // Without local storage or the font API the face loads when first met.
+function fetchKannadaFace(): void {
+  const tag = document.querySelector<HTMLScriptElement>('script[data-tj-kannada]');
+  const [regular, bold] = (tag?.dataset.tjKannada ?? '').split(' ');
+  const files = storedPref(storage(), 'lang') === 'kn' ? [regular, bold] : [regular];
+  for (const file of files) {
+    if (!file) continue;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.href = file;
+    link.crossOrigin = '';
+    document.head.append(link);
   }
 }
 
-loadKannadaFace();
+fetchKannadaFace();
 
 // A kept session makes the home's calls with its own token: nothing is sent for it here. Without a
 // hint of one, the calls go at once; with one, once the key store has said whether it is real.

@@ -16,6 +16,7 @@ import { ErrorBoundary } from './app/ErrorBoundary';
 import { AppState } from './app/AppState';
 import { startBackChain, toolkitOverlayLeaving } from './app/backChain';
 import { PushService } from './app/PushService';
+import { holdSplash } from './app/splash';
 import { loadFirstTour, TarvelliJobsApp } from './app/TarvelliJobsApp';
 import { config } from './config';
 import { choosePlatform } from './platform/choosePlatform';
@@ -24,12 +25,17 @@ import { isNativeApp } from './platform/isNativeApp';
 import { prepareHome } from './screens/home/HomeScreen';
 
 /**
- * The Kannada face the first script asked for, waited for up to `ms`: the first frame is then laid
- * out in it rather than laid out again, and moved, when it arrives.
+ * The bundled Kannada face, waited for up to `ms`: the first frame is then laid out in it rather
+ * than laid out again, and moved, when it arrives. English screens use its regular weight (for
+ * "ಕನ್ನಡ"), Kannada ones the bold too; the start page's first script has fetched their files.
  */
-function kannadaFace(ms: number): Promise<unknown> {
-  const face = (globalThis as { tjKannadaFace?: Promise<unknown> }).tjKannadaFace;
-  return face ? Promise.race([face, new Promise((resolve) => setTimeout(resolve, ms))]) : Promise.resolve();
+function kannadaFace(lang: string, ms: number): Promise<unknown> {
+  if (!document.fonts) return Promise.resolve();
+  const weights = lang === 'kn' ? [400, 700] : [400];
+  const faces = Promise.all(
+    weights.map((w) => document.fonts.load(`${w} 1em "Noto Sans Kannada"`, '\u0c95').catch(() => undefined)),
+  );
+  return Promise.race([faces, new Promise((resolve) => setTimeout(resolve, ms))]);
 }
 
 /**
@@ -66,10 +72,15 @@ async function main() {
   // The start page fetched the home screen's data as for a visitor: with a session held, the
   // first screen sends its own calls.
   if (api.accessToken !== null) dropEarlyAnswers();
+  // The home, when it is the first screen, is drawn beneath the held splash while its answers and
+  // the Kannada face arrive, and shows when both are in; any other first screen waits for the face
+  // and then replaces the splash.
+  const homeFirst = app.welcomeSeen && !app.me?.isEmployer;
   if (!app.welcomeSeen) await loadFirstTour();
-  // The home's answers, when the first script has them all, are read before the first frame.
-  else await prepareHome();
-  await kannadaFace(300);
+  if (homeFirst) {
+    holdSplash();
+    void prepareHome(kannadaFace(app.lang, 300));
+  } else await kannadaFace(app.lang, 300);
   // 5. The UI, titled in the user's language from its first frame, and laid out for the phone's
   // text size: above the usual one, texts that carry meaning wrap instead of being cut.
   document.title = app.s.t('appName');

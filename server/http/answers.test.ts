@@ -5,10 +5,17 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api, signIn, testApp } from '../testing/harness.ts';
-import { APP_CSP_HEADER, APP_CSP_META } from './csp.ts';
+import { APP_CSP_HEADER, APP_CSP_META, appCspHeader, pageScriptHashes } from './csp.ts';
 
+/** A built start page's policy allows its one inline script by its hash. */
+const HASH = "'sha256-a7aHooVF+fuUENfFXBqzUcnFM+4JGMFdkvHQXG1C7PA='";
+const PAGE_POLICY = APP_CSP_META.replace("script-src 'self'", `script-src 'self' ${HASH}`);
+const APP_POLICY = `${PAGE_POLICY}; frame-ancestors 'none'`;
 const dir = mkdtempSync(join(tmpdir(), 'tj-answers-'));
-writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(
+  join(dir, 'index.html'),
+  `<!doctype html><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}" /><title>app</title>`,
+);
 writeFileSync(join(dir, 'main.js'), 'console.log(1)');
 const html = 'text/html,application/xhtml+xml';
 const json = 'application/json; charset=utf-8';
@@ -203,7 +210,7 @@ describe('a browser navigation to an address the app cannot read gets the app, n
     const res = await app.inject({ method: 'GET', url, headers: { accept: html } });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(res.headers['content-security-policy']).toBe(APP_CSP_HEADER);
+    expect(res.headers['content-security-policy']).toBe(APP_POLICY);
     expect(res.body).toContain('<title>app</title>');
   });
 });
@@ -247,8 +254,8 @@ describe('headers on every kind of answer', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['cache-control']).toMatch(cache);
     const policy = String(res.headers['content-security-policy'] ?? '');
-    if (appPolicy) expect(policy).toBe(APP_CSP_HEADER);
-    else expect(policy).not.toBe(APP_CSP_HEADER);
+    if (appPolicy) expect(policy).toBe(APP_POLICY);
+    else expect(policy).not.toContain('script-src');
     if (type === 'text/html') expect(policy).toContain("frame-ancestors 'none'");
   });
 
@@ -273,5 +280,27 @@ describe('headers on every kind of answer', () => {
   it('the policy of the header is the one of the meta tag, and says no site may frame the app', () => {
     expect(APP_CSP_HEADER).toBe(`${APP_CSP_META}; frame-ancestors 'none'`);
     expect(APP_CSP_META).not.toContain('frame-ancestors');
+  });
+
+  it.each([
+    [
+      'the hash of its policy',
+      `<meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}" />`,
+      [HASH],
+    ],
+    ['no policy', '<title>app</title>', []],
+    [
+      'a hash outside script-src',
+      `<meta http-equiv="Content-Security-Policy" content="style-src ${HASH}" />`,
+      [],
+    ],
+    [
+      'something else in script-src',
+      `<meta http-equiv="Content-Security-Policy" content="script-src 'self' 'unsafe-inline' 'sha256-x'" />`,
+      [],
+    ],
+  ])('a page with %s has its header allow only those hashes', (_what, page, hashes) => {
+    expect(pageScriptHashes(page)).toEqual(hashes);
+    expect(appCspHeader(hashes)).toBe(hashes.length ? APP_POLICY : APP_CSP_HEADER);
   });
 });

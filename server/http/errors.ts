@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { appCspHeader, pageScriptHashes } from './csp.ts';
 import { setAnswerHeaders } from './headers.ts';
 
 export interface FieldError {
@@ -78,8 +79,10 @@ function sendFallbackOr(
 ) {
   // The router's own answers run no hooks: the headers are set here.
   const file = fallback?.(req.url, req.method, req.headers.accept);
-  if (file) reply.status(200).type('text/html; charset=utf-8');
-  else {
+  if (file) {
+    reply.status(200).type('text/html; charset=utf-8');
+    reply.header('content-security-policy', appCspHeader(pageScriptHashes(file)));
+  } else {
     if (err.headers) reply.headers(err.headers);
     reply.status(err.status).type('application/json; charset=utf-8');
   }

@@ -13,13 +13,13 @@ import { APP_CSP_HEADER } from './csp.ts';
  *   and on any other answer that says nothing about caching (error envelopes, test controls, the
  *   development checkout). Public files keep the caching their module gave them.
  */
-export function setAnswerHeaders(path: string, reply: FastifyReply): void {
+export function setAnswerHeaders(path: string, reply: FastifyReply, appPolicy = APP_CSP_HEADER): void {
   reply.header('x-content-type-options', 'nosniff');
 
   const type = String(reply.getHeader('content-type') ?? '');
   const policy = reply.getHeader('content-security-policy');
   if (policy === undefined) {
-    if (type.startsWith('text/html')) reply.header('content-security-policy', APP_CSP_HEADER);
+    if (type.startsWith('text/html')) reply.header('content-security-policy', appPolicy);
   } else if (!/frame-ancestors/.test(String(policy))) {
     reply.header('content-security-policy', `${String(policy)}; frame-ancestors 'none'`);
   }
@@ -30,9 +30,10 @@ export function setAnswerHeaders(path: string, reply: FastifyReply): void {
     reply.header('cache-control', 'no-store');
 }
 
-export function installAnswerHeaders(app: FastifyInstance): void {
+/** `appPolicy`: the app's policy for the page served, with the hashes of its inline scripts. */
+export function installAnswerHeaders(app: FastifyInstance, appPolicy = APP_CSP_HEADER): void {
   app.addHook('onSend', async (req, reply, payload) => {
-    setAnswerHeaders(req.url.split('?')[0]!, reply);
+    setAnswerHeaders(req.url.split('?')[0]!, reply, appPolicy);
     return payload;
   });
 }

@@ -40,7 +40,7 @@ export function AppPage({ title, actions, footer, fixed, children, className, ow
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => (page ? page.close() : nav.back())} aria-label={s.x('Back', 'ಹಿಂದೆ')}>
+            <IonButton onClick={() => (page ? page.close() : nav.back())} aria-label={s.t('back')}>
               <Glyph name="back" />
             </IonButton>
           </IonButtons>

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { revealApp } from './splash';
 import type { AppState } from './AppState';
 
 interface Props {
@@ -19,6 +20,8 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.debug('A screen failed to draw', error, info.componentStack);
+    // A splash held for a first screen that failed would otherwise stay over its error.
+    revealApp();
   }
 
   render() {

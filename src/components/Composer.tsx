@@ -31,12 +31,7 @@ export function Composer({ hint, text, onType, busy, onSend, className }: Compos
         value={text}
         onIonInput={(e: CustomEvent<{ value?: string | null }>) => onType(e.detail.value ?? '')}
       />
-      <IonButton
-        className="tj-composer-send"
-        disabled={busy}
-        aria-label={s.x('Send', 'ಕಳುಹಿಸಿ')}
-        onClick={onSend}
-      >
+      <IonButton className="tj-composer-send" disabled={busy} aria-label={s.t('send')} onClick={onSend}>
         {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : <Glyph name="send" />}
       </IonButton>
     </div>

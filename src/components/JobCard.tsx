@@ -7,7 +7,7 @@ import { cardGlyphClass } from './cardGlyphs';
 import { colors } from './colors';
 import { CompanyAvatar } from './CompanyAvatar';
 import { Pill } from './Pill';
-import { StatusPill, statusLabel } from './StatusPill';
+import { StatusPill } from './StatusPill';
 import { useStrings } from './strings';
 import './JobCard.css';
 
@@ -37,7 +37,7 @@ export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
   const name = typeof company.name === 'string' ? company.name : '';
   const status = job.status;
   const open = () => (onTap ? onTap() : void openJobDetail(nav, job.id));
-  const verified = s.x('Verified', 'ಪರಿಶೀಲಿಸಲಾಗಿದೆ');
+  const verified = s.t('verified');
   const featured = s.x('Featured', 'ವಿಶೇಷ');
   const urgent = s.x('Urgent', 'ತುರ್ತು');
   const salary = s.salary(job.salaryMin, job.salaryMax, job.salaryPeriod);
@@ -53,8 +53,8 @@ export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
     company.verified === true && verified,
     job.isFeatured && featured,
     job.isUrgent && urgent,
-    s.t(job.jobType),
-    statusShown && statusLabel(status, s),
+    s.jobType(job.jobType),
+    statusShown && s.status(status),
     salary,
     place,
     vacancies,
@@ -98,7 +98,7 @@ export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
             {urgent}
           </span>
         )}
-        <Pill label={s.t(job.jobType)} color={colors.brandBlue} background={colors.brandTint} />
+        <Pill label={s.jobType(job.jobType)} color={colors.brandBlue} background={colors.brandTint} />
         {statusShown && <StatusPill status={status} />}
       </span>
       <span className={`tj-job-line tj-salary ${salaryIcon}`}>{salary}</span>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, type ReactNode } from 'react';
 import { Button } from './Button';
 import { scriptLang } from '#/l10n/scriptLang';
 import { errText } from './errText';
@@ -6,6 +6,7 @@ import type { Settled } from './loadRuns';
 import { Spinner } from './Spinner';
 import { useStrings } from './strings';
 import { useLoadCore } from './useLoadCore';
+import { usePainted } from './usePainted';
 
 /**
  * Pull-to-refresh is never needed for the first frame: its element arrives after the first
@@ -14,23 +15,6 @@ import { useLoadCore } from './useLoadCore';
  * simply does not pull.
  */
 const PullToRefresh = lazy(() => import('./PullToRefresh'));
-
-/** True from the task after the one that painted the component's first frame; false while not `watched`. */
-function usePainted(watched: boolean): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (!watched) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [watched]);
-  return painted;
-}
 
 export type { Settled } from './loadRuns';
 
@@ -55,7 +39,7 @@ interface LoaderProps<T> {
 export function LoadingView() {
   const s = useStrings();
   return (
-    <div className="tj-center" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
+    <div className="tj-center" role="progressbar" aria-label={s.t('loading')}>
       <Spinner />
     </div>
   );

@@ -11,7 +11,7 @@ export function PickerButtons({ picker }: { picker: RefObject<HTMLIonDatetimeEle
   return (
     <IonButtons slot="buttons" lang={s.lang}>
       <IonButton fill="clear" color="primary" onClick={() => void picker.current?.cancel(true)}>
-        {s.x('Cancel', 'ರದ್ದು')}
+        {s.t('cancel')}
       </IonButton>
       <IonButton fill="clear" color="primary" onClick={() => void picker.current?.confirm(true)}>
         {s.x('OK', 'ಸರಿ')}

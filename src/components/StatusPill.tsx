@@ -1,4 +1,3 @@
-import type { S } from '#/l10n/S';
 import { colors } from './colors';
 import { Pill } from './Pill';
 import { useStrings } from './strings';
@@ -6,16 +5,10 @@ import { useStrings } from './strings';
 const good = new Set(['APPROVED', 'HIRED', 'SHORTLISTED', 'PAID', 'ACTIVE']);
 const bad = new Set(['REJECTED', 'FAILED', 'WITHDRAWN', 'EXPIRED', 'CLOSED']);
 
-/** A status's label: its text in the key table, or the code itself when it has none. */
-export function statusLabel(status: string, s: S): string {
-  const text = s.t(`st_${status}`);
-  return text.startsWith('st_') ? status : text;
-}
-
 /** The label of a status of an application, a job or a payment, coloured by how it went. */
 export function StatusPill({ status }: { status: string }) {
   const s = useStrings();
-  const label = statusLabel(status, s);
+  const label = s.status(status);
   if (good.has(status)) return <Pill label={label} color={colors.green800} background={colors.green50} />;
   if (bad.has(status)) return <Pill label={label} color={colors.red800} background={colors.red50} />;
   return <Pill label={label} color={colors.accentOrangeText} background={colors.accentTint} />;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { S } from './S';
 import { date, dateTime, rupees } from './format';
 import { en } from './en';
@@ -8,19 +8,41 @@ const english = new S('en');
 const kannada = new S('kn');
 
 describe('S', () => {
-  it('keeps both tables key for key, in the same order', () => {
+  it('keeps both tables key for key, in the same order, with no empty text', () => {
     expect(Object.keys(kn)).toEqual(Object.keys(en));
+    const blank = (table: Record<string, string>) =>
+      Object.keys(table).filter((k) => table[k]!.trim() === '');
+    expect([...blank(en), ...blank(kn)]).toEqual([]);
   });
 
   it.each([
     ['language', 'en', 'ಕನ್ನಡ'],
     ['language', 'kn', 'English'],
     ['st_SHORTLISTED', 'kn', 'ಆಯ್ಕೆಪಟ್ಟಿಯಲ್ಲಿದೆ'],
-    ['st_PAID', 'en', 'st_PAID'],
-    ['st_PAID', 'kn', 'st_PAID'],
     ['appName', 'xx', 'Tarvelli Jobs'],
-  ])('t(%s) in %s is %s', (key, lang, text) => {
+  ] as const)('t(%s) in %s is %s', (key, lang, text) => {
     expect(new S(lang).t(key)).toBe(text);
+  });
+
+  it('takes only keys of the table, so a misspelt key does not build', () => {
+    expectTypeOf(english.t).parameter(0).toEqualTypeOf<keyof typeof en>();
+  });
+
+  it.each([
+    ['status', 'SHORTLISTED', 'kn', 'ಆಯ್ಕೆಪಟ್ಟಿಯಲ್ಲಿದೆ'],
+    ['status', 'APPROVED', 'en', 'Live'],
+    // Payment statuses have no label of their own and show as their code.
+    ['status', 'PAID', 'en', 'PAID'],
+    ['status', 'PAID', 'kn', 'PAID'],
+    ['status', 'toString', 'en', 'toString'],
+    ['jobType', 'WORK_FROM_HOME', 'en', 'Work from home'],
+    ['jobType', 'INTERNSHIP', 'kn', 'ಇಂಟರ್ನ್\u200cಶಿಪ್'],
+    ['jobType', 'CONTRACT', 'kn', 'CONTRACT'],
+    // A key of the table that is no job type is not taken for one.
+    ['jobType', 'jobType', 'en', 'jobType'],
+    ['jobType', 'st_HIRED', 'en', 'st_HIRED'],
+  ] as const)('%s(%s) in %s is %s', (kind, code, lang, text) => {
+    expect(new S(lang)[kind](code)).toBe(text);
   });
 
   it('keeps the zero-width non-joiners of the Kannada texts', () => {

@@ -1,5 +1,6 @@
 import { loadOnce } from '#/loadOnce';
 import { afterFirstDraw } from '#/platform/afterFirstDraw';
+import { isJobType } from '#/models/Job';
 import { en, type TextKey } from './en';
 import { rupees } from './format';
 
@@ -7,7 +8,11 @@ import { rupees } from './format';
 export type Lang = 'en' | 'kn';
 
 /** The Kannada table, once loaded: it comes with its own script, which only Kannada needs. */
-let kannada: Readonly<Record<string, string>> | null = null;
+let kannada: Readonly<Record<TextKey, string>> | null = null;
+
+function isTextKey(key: string): key is TextKey {
+  return Object.hasOwn(en, key);
+}
 
 const loadKannada = loadOnce(() =>
   import('./kn').then((m) => {
@@ -53,13 +58,20 @@ export class S {
     return this.lang === 'kn';
   }
 
-  /**
-   * The text of a key; a key missing from Kannada falls back to English, and a key missing
-   * everywhere comes back as itself (a status code without a label shows through as the code).
-   */
-  t(key: TextKey | (string & {})): string {
-    const table: Readonly<Record<string, string>> = (this.kn ? kannada : null) ?? en;
-    return table[key] ?? (en as Record<string, string>)[key] ?? key;
+  /** The text of a key of the table; only keys of the table are accepted, so a misspelt one does not build. */
+  t(key: TextKey): string {
+    return ((this.kn ? kannada : null) ?? en)[key];
+  }
+
+  /** The label of a status of an application, a job or a payment; a status without one shows as its code. */
+  status(code: string): string {
+    const key = `st_${code}`;
+    return isTextKey(key) ? this.t(key) : code;
+  }
+
+  /** The label of a job type; a type the app does not know shows as its code. */
+  jobType(code: string): string {
+    return isJobType(code) ? this.t(code) : code;
   }
 
   /** Picks the Kannada text in Kannada, else the English one. */

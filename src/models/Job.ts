@@ -2,6 +2,11 @@ import { asObject, copyJson, type Json } from './json';
 
 /** The job types the service knows, in the order the app offers them. */
 export const jobTypes = ['FULL_TIME', 'PART_TIME', 'TEMPORARY', 'WORK_FROM_HOME', 'INTERNSHIP'] as const;
+export type JobType = (typeof jobTypes)[number];
+
+export function isJobType(code: string): code is JobType {
+  return (jobTypes as readonly string[]).includes(code);
+}
 
 function idOf(direct: unknown, object: unknown): string | null {
   if (typeof direct === 'string' && direct !== '') return direct;

@@ -24,7 +24,7 @@ export function IonSelect(props: ComponentProps<typeof Select>) {
   const label = typeof props.label === 'string' ? props.label.replace(/\s*\*$/, '') : undefined;
   return createElement(Select, {
     interface: 'action-sheet',
-    cancelText: s.x('Cancel', 'ರದ್ದು'),
+    cancelText: s.t('cancel'),
     ...props,
     interfaceOptions: { header: label, ...(props.interfaceOptions as object | undefined) },
   });

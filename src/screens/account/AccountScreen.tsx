@@ -65,7 +65,7 @@ export function AccountScreen() {
     employer && {
       key: 'company',
       icon: 'business',
-      text: s.x('Company profile', 'ಕಂಪನಿ ಪ್ರೊಫೈಲ್'),
+      text: s.t('companyProfile'),
       go: () => openCompanyProfile(nav),
       refreshOnClose: true,
     },
@@ -151,7 +151,7 @@ export function AccountScreen() {
           ),
           cssClass: 'tj-account-confirm',
           buttons: [
-            { text: t.x('Cancel', 'ರದ್ದು'), role: 'cancel' },
+            { text: t.t('cancel'), role: 'cancel' },
             {
               text: t.x('Delete permanently', 'ಶಾಶ್ವತವಾಗಿ ಅಳಿಸಿ'),
               role: 'destructive',
@@ -192,7 +192,7 @@ export function AccountScreen() {
             <p className="tj-account-sub">{accountSubtitle(employer, me.name, me.get('phone'))}</p>
           </div>
           {employer && me.verification === 'VERIFIED' && (
-            <Glyph name="verified" color="var(--tj-brand-blue)" label={s.x('Verified', 'ಪರಿಶೀಲಿಸಲಾಗಿದೆ')} />
+            <Glyph name="verified" color="var(--tj-brand-blue)" label={s.t('verified')} />
           )}
         </section>
 
@@ -204,11 +204,7 @@ export function AccountScreen() {
           >
             <Glyph name="shield" color="#b45309" />
             <span className="tj-col tj-grow">
-              <strong>
-                {reminder === 'review'
-                  ? s.x('Verification under review', 'ಪರಿಶೀಲನೆ ನಡೆಯುತ್ತಿದೆ')
-                  : s.x('Verify your business', 'ನಿಮ್ಮ ವ್ಯವಹಾರವನ್ನು ಪರಿಶೀಲಿಸಿ')}
-              </strong>
+              <strong>{reminder === 'review' ? s.t('verifyPending') : s.t('verifyBusiness')}</strong>
               <span>
                 {s.x('Upload a business document in Company profile', 'ಕಂಪನಿ ಪ್ರೊಫೈಲ್ನಲ್ಲಿ ವ್ಯವಹಾರ ದಾಖಲೆ ಅಪ್ಲೋಡ್ ಮಾಡಿ')}
               </span>

@@ -140,10 +140,10 @@ export default function SupportScreen() {
             expand="block"
             className="tj-full"
             disabled={action.busy}
-            aria-label={s.x('Send', 'ಕಳುಹಿಸಿ')}
+            aria-label={s.t('send')}
             onClick={send}
           >
-            {action.busy ? <IonSpinner name="circular" aria-hidden="true" /> : s.x('Send', 'ಕಳುಹಿಸಿ')}
+            {action.busy ? <IonSpinner name="circular" aria-hidden="true" /> : s.t('send')}
           </IonButton>
         }
       >

@@ -52,7 +52,7 @@ export function PasswordForm({ flow }: { flow: AuthFlow }) {
       />
       <ActionButton
         flow={flow}
-        label={s.x('Back', 'ಹಿಂದೆ')}
+        label={s.t('back')}
         onClick={() => flow.setMode('phone')}
         enabled
         fill="clear"

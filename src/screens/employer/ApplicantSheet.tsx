@@ -328,7 +328,7 @@ function StatusButton(props: {
       disabled={props.disabled}
       onClick={props.onClick}
     >
-      {props.running ? <IonSpinner name="circular" aria-label={s.x('Saving', 'ಉಳಿಸಲಾಗುತ್ತಿದೆ')} /> : props.label}
+      {props.running ? <IonSpinner name="circular" aria-label={s.t('saving')} /> : props.label}
     </IonButton>
   );
 }

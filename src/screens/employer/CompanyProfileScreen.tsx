@@ -79,7 +79,7 @@ export default function CompanyProfileScreen() {
   const view = profile.value?.view;
   const locations = profile.value?.locations ?? [];
 
-  const title = s.x('Company profile', 'ಕಂಪನಿ ಪ್ರೊಫೈಲ್');
+  const title = s.t('companyProfile');
   if (!view || !fields) {
     return (
       <AppPage title={title}>
@@ -280,11 +280,11 @@ function VerificationCardView({
   const texts: Record<VerificationCard, { title: string; button: string | null }> = {
     verified: { title: s.x('Business verified', 'ವ್ಯವಹಾರ ಪರಿಶೀಲಿಸಲಾಗಿದೆ'), button: null },
     underReview: {
-      title: s.x('Verification under review', 'ಪರಿಶೀಲನೆ ನಡೆಯುತ್ತಿದೆ'),
+      title: s.t('verifyPending'),
       button: s.x('Upload a different document', 'ಬೇರೆ ದಾಖಲೆ ಅಪ್ಲೋಡ್ ಮಾಡಿ'),
     },
     notVerified: {
-      title: s.x('Verify your business', 'ನಿಮ್ಮ ವ್ಯವಹಾರವನ್ನು ಪರಿಶೀಲಿಸಿ'),
+      title: s.t('verifyBusiness'),
       button: s.x('Upload document', 'ದಾಖಲೆ ಅಪ್ಲೋಡ್ ಮಾಡಿ'),
     },
   };

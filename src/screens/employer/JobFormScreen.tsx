@@ -125,11 +125,7 @@ export default function JobFormScreen({ job }: { job?: Job }) {
       footer={
         <div className="tj-job-form-bar">
           <IonButton expand="block" className="tj-full" disabled={!ready || action.busy} onClick={submit}>
-            {action.busy ? (
-              <IonSpinner name="circular" aria-label={s.x('Sending', 'ಕಳುಹಿಸಲಾಗುತ್ತಿದೆ')} />
-            ) : (
-              s.t('submit')
-            )}
+            {action.busy ? <IonSpinner name="circular" aria-label={s.t('sending')} /> : s.t('submit')}
           </IonButton>
         </div>
       }
@@ -212,7 +208,7 @@ export default function JobFormScreen({ job }: { job?: Job }) {
             </IonSelectOption>
           ))}
         </IonSelect>
-        {input('skills', s.x('Skills (comma separated)', 'ಕೌಶಲ್ಯಗಳು (ಅಲ್ಪವಿರಾಮದಿಂದ ಬೇರ್ಪಡಿಸಿ)'))}
+        {input('skills', s.t('skillsList'))}
         {input('address', s.x('Work address', 'ಕೆಲಸದ ವಿಳಾಸ'))}
         <IonButton
           fill="outline"

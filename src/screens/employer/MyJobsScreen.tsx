@@ -159,8 +159,8 @@ export function MyJobsScreen() {
           message: job.title,
           cssClass: 'tj-job-confirm',
           buttons: [
-            { text: t.x('Cancel', 'ರದ್ದು'), role: 'cancel' },
-            { text: t.x('Delete', 'ಅಳಿಸಿ'), role: 'destructive', cssClass: 'tj-alert-danger' },
+            { text: t.t('cancel'), role: 'cancel' },
+            { text: t.t('delete'), role: 'destructive', cssClass: 'tj-alert-danger' },
           ],
         });
         // Only Delete goes on: Cancel, a tap outside and the back action do nothing.
@@ -247,13 +247,9 @@ export function MyJobsScreen() {
         isOpen={promotion.isOpen}
         onDidDismiss={promotion.gone}
         title={
-          promotion.subject ? (
-            <strong>{`${s.x('Promote', 'ಪ್ರಚಾರ')}: ${promotion.subject.job.title}`}</strong>
-          ) : (
-            ''
-          )
+          promotion.subject ? <strong>{`${s.t('promote')}: ${promotion.subject.job.title}`}</strong> : ''
         }
-        label={promotion.subject ? `${s.x('Promote', 'ಪ್ರಚಾರ')}: ${promotion.subject.job.title}` : undefined}
+        label={promotion.subject ? `${s.t('promote')}: ${promotion.subject.job.title}` : undefined}
         className="tj-promote-sheet"
       >
         {promotion.subject && <PromoteBody offer={promotion.subject.offer} onChoose={promotion.choose} />}
@@ -309,7 +305,7 @@ function JobMenu({ job, onChoose }: { job: Job; onChoose: (entry: MenuEntry) => 
     close: s.x('Close job', 'ಉದ್ಯೋಗ ಮುಚ್ಚಿ'),
     reopen: s.x('Reopen job', 'ಮರು ತೆರೆಯಿರಿ'),
     promote: s.x('Promote (featured / urgent)', 'ಪ್ರಚಾರ (ಫೀಚರ್ಡ್ / ತುರ್ತು)'),
-    delete: s.x('Delete', 'ಅಳಿಸಿ'),
+    delete: s.t('delete'),
   };
   return (
     <div className="tj-col">

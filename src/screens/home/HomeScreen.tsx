@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { api } from '#/api/api';
 import { earlyAnswersWithin, takeEarlyAnswer } from '#/api/early';
 import { useSession } from '#/app/AppContext';
@@ -26,8 +26,11 @@ import { asList, asObject, asText, itemsOf, type Json } from '#/models/json';
 import { pickName } from '#/models/pickName';
 import type { Category } from '#/models/records';
 import { categoryIcon } from './categoryIcon';
+import { firstCards, firstOf } from './firstScreenful';
+import { usePainted } from '#/components/usePainted';
 import './HomeScreen.css';
 import { LanguageButton } from '#/components/LanguageButton';
+import { revealApp } from '#/app/splash';
 
 /** What one load of the home screen brings. */
 interface HomeData {
@@ -73,6 +76,8 @@ async function loadHome(): Promise<HomeData> {
 }
 
 let prepared: Settled<HomeData> | null = null;
+/** The home's first load before the app's first frame, while it runs. */
+let preparing: Promise<void> | null = null;
 
 /**
  * How long the first frame may wait for the first script's answers: about what drawing the shell
@@ -81,18 +86,25 @@ let prepared: Settled<HomeData> | null = null;
 const firstFrameWaitMs = 500;
 
 /**
- * Runs the home's first load before the app's first frame, from the first script's answers when
- * they arrive within `firstFrameWaitMs`: the home is then drawn at once, in one go with the shell,
- * rather than a spinner first and the home in a second draw and layout. Later answers are taken by
- * the home's own first load, behind its spinner, as before.
+ * Runs the home's first load before the home is first shown, from the first script's answers when
+ * they arrive within `firstFrameWaitMs`: the home is then shown at once, complete, rather than a
+ * spinner first and the home in a second draw and layout. Later answers are taken by the home's
+ * own first load, behind its spinner, as before. The app is drawn meanwhile beneath the held
+ * splash; the home takes the splash away once it shows, and not before `alsoWaitFor` has ended.
  */
-export async function prepareHome(): Promise<void> {
-  if (!(await earlyAnswersWithin(firstFrameWaitMs))) return;
-  try {
-    prepared = { state: 'loaded', value: await loadHome() };
-  } catch (failure) {
-    prepared = { state: 'failed', failure };
-  }
+export function prepareHome(alsoWaitFor: Promise<unknown> = Promise.resolve()): Promise<void> {
+  const run = async () => {
+    if (await earlyAnswersWithin(firstFrameWaitMs)) {
+      try {
+        prepared = { state: 'loaded', value: await loadHome() };
+      } catch (failure) {
+        prepared = { state: 'failed', failure };
+      }
+    }
+    await alsoWaitFor;
+  };
+  preparing = run();
+  return preparing;
 }
 
 /**
@@ -127,14 +139,33 @@ export function HomeScreen({
   onFirstLoad?: () => void;
 }) {
   const told = useRef(onFirstLoad);
-  // The load prepared before the first frame is for the first home drawn only.
-  const [first] = useState(() => prepared ?? undefined);
+  // The load prepared before the first frame is for the first home drawn only; while it runs, the
+  // home is empty beneath the held splash.
+  const [first, setFirst] = useState<Settled<HomeData> | undefined | 'waiting'>(() =>
+    preparing ? 'waiting' : (prepared ?? undefined),
+  );
   useEffect(() => {
+    if (first !== 'waiting') return;
+    let shown = true;
+    void preparing?.then(() => {
+      if (shown) setFirst(prepared ?? undefined);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [first]);
+  useEffect(() => {
+    if (first === 'waiting') return;
+    preparing = null;
     prepared = null;
     if (first) {
       told.current?.();
       told.current = undefined;
     }
+  }, [first]);
+  // Shown complete (or with its spinner, when the answers were late) in the frame the splash leaves.
+  useLayoutEffect(() => {
+    if (first !== 'waiting') revealApp();
   }, [first]);
   const load = useCallback(
     () =>
@@ -146,12 +177,14 @@ export function HomeScreen({
   );
   return (
     <IonContent className="tj-home">
-      <Loader
-        load={load}
-        settled={first}
-        refreshable
-        builder={(data) => <HomeBody data={data} onSearchTap={onSearchTap} />}
-      />
+      {first !== 'waiting' && (
+        <Loader
+          load={load}
+          settled={first}
+          refreshable
+          builder={(data) => <HomeBody data={data} onSearchTap={onSearchTap} />}
+        />
+      )}
     </IonContent>
   );
 }
@@ -162,6 +195,17 @@ function HomeBody({ data, onSearchTap }: { data: HomeData; onSearchTap: () => vo
   const nav = useNavigator();
   const greetingId = data.greeting ? (asText(data.greeting.id) ?? '') : null;
   useLayoutEffect(markDrawn, []);
+  // The first frame holds the first screenful; the rest is drawn out of sight after it, in a
+  // render that gives way to a tap.
+  const painted = usePainted();
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    if (painted) startTransition(() => setWhole(true));
+  }, [painted]);
+  const cards = whole ? null : firstCards(window.innerHeight);
+  const [featured, urgent, latest] = cards
+    ? firstOf([data.featured, data.urgent, data.latest], cards)
+    : [data.featured, data.urgent, data.latest];
 
   return (
     <>
@@ -178,7 +222,7 @@ function HomeBody({ data, onSearchTap }: { data: HomeData; onSearchTap: () => vo
             <Glyph name="govt" size={26} />
           </span>
           <span className="tj-col tj-grow">
-            <strong>{s.x('Government jobs', 'ಸರ್ಕಾರಿ ಉದ್ಯೋಗಗಳು')}</strong>
+            <strong>{s.t('govtJobs')}</strong>
             <span className="tj-govt-sub">
               {s.x('Official notices with last dates', 'ಕೊನೆಯ ದಿನಾಂಕದೊಂದಿಗೆ ಅಧಿಕೃತ ಪ್ರಕಟಣೆಗಳು')}
             </span>
@@ -193,28 +237,10 @@ function HomeBody({ data, onSearchTap }: { data: HomeData; onSearchTap: () => vo
           ))}
         </div>
 
-        {data.featured.length > 0 && <JobSection title={s.t('featured')} jobs={data.featured} />}
-        {data.urgent.length > 0 && <JobSection title={s.t('urgent')} jobs={data.urgent} />}
-        <JobSection title={s.t('latest')} jobs={data.latest} />
-
-        <Button
-          fill="outline"
-          expand="block"
-          className="tj-home-link"
-          start={<Glyph name="business" />}
-          onClick={() => void openCompanies(nav)}
-        >
-          {s.x('See companies hiring', 'ನೇಮಕ ಮಾಡುತ್ತಿರುವ ಕಂಪನಿಗಳನ್ನು ನೋಡಿ')}
-        </Button>
-        <Button
-          fill="outline"
-          expand="block"
-          className="tj-home-link"
-          start={<Glyph name="book" />}
-          onClick={() => void openHelp(nav)}
-        >
-          {s.x('How to use — videos & guide', 'ಬಳಸುವ ವಿಧಾನ — ವಿಡಿಯೋ ಮತ್ತು ಮಾರ್ಗದರ್ಶಿ')}
-        </Button>
+        {featured.length > 0 && <JobSection title={s.t('featured')} jobs={featured} />}
+        {urgent.length > 0 && <JobSection title={s.t('urgent')} jobs={urgent} />}
+        {(whole || latest.length > 0) && <JobSection title={s.t('latest')} jobs={latest} />}
+        {whole && <Links />}
       </div>
     </>
   );
@@ -222,6 +248,34 @@ function HomeBody({ data, onSearchTap }: { data: HomeData; onSearchTap: () => vo
   function offerTap() {
     return app.me ? openMembership(nav) : openAuthPage(nav);
   }
+}
+
+/** The links under the home's lists. */
+function Links() {
+  const s = useSession().s;
+  const nav = useNavigator();
+  return (
+    <>
+      <Button
+        fill="outline"
+        expand="block"
+        className="tj-home-link"
+        start={<Glyph name="business" />}
+        onClick={() => void openCompanies(nav)}
+      >
+        {s.x('See companies hiring', 'ನೇಮಕ ಮಾಡುತ್ತಿರುವ ಕಂಪನಿಗಳನ್ನು ನೋಡಿ')}
+      </Button>
+      <Button
+        fill="outline"
+        expand="block"
+        className="tj-home-link"
+        start={<Glyph name="book" />}
+        onClick={() => void openHelp(nav)}
+      >
+        {s.x('How to use — videos & guide', 'ಬಳಸುವ ವಿಧಾನ — ವಿಡಿಯೋ ಮತ್ತು ಮಾರ್ಗದರ್ಶಿ')}
+      </Button>
+    </>
+  );
 }
 
 function Header({ s, stats, onSearchTap }: { s: S; stats: Json; onSearchTap: () => void }) {

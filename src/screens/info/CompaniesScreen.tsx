@@ -96,7 +96,7 @@ function CompanyRow({ company }: { company: Json }) {
         <span className="tj-row tj-company-name">
           <span className="tj-ellipsis">{name}</span>
           {company.verified === true && (
-            <Glyph name="verified" size={16} color={colors.brandBlue} label={s.x('Verified', 'ಪರಿಶೀಲಿಸಲಾಗಿದೆ')} />
+            <Glyph name="verified" size={16} color={colors.brandBlue} label={s.t('verified')} />
           )}
         </span>
         <span className="tj-company-sub tj-ellipsis">{companySubtitle(company, s.lang)}</span>

@@ -55,12 +55,7 @@ function CompanyBody({ page }: { page: CompanyPage }) {
           <span className="tj-row tj-company-title">
             <h1>{name}</h1>
             {company.verified === true && (
-              <Glyph
-                name="verified"
-                size={20}
-                color={colors.brandBlue}
-                label={s.x('Verified', 'ಪರಿಶೀಲಿಸಲಾಗಿದೆ')}
-              />
+              <Glyph name="verified" size={20} color={colors.brandBlue} label={s.t('verified')} />
             )}
           </span>
           {industry !== null && industry !== '' && <span className="tj-company-industry">{industry}</span>}

@@ -27,7 +27,7 @@ const openOfficial = (url: string) => void platform().urlLauncher.open(url);
 export default function GovtJobsScreen() {
   const s = useStrings();
   return (
-    <AppPage title={s.x('Government jobs', 'ಸರ್ಕಾರಿ ಉದ್ಯೋಗಗಳು')}>
+    <AppPage title={s.t('govtJobs')}>
       <Loader
         load={loadNotices}
         refreshable

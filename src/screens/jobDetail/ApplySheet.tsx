@@ -140,11 +140,7 @@ export function ApplySheet(props: ApplySheetProps) {
           disabled={!consent || sending.busy || !isOpen}
           onClick={submit}
         >
-          {sending.busy ? (
-            <IonSpinner name="circular" aria-label={s.x('Sending', 'ಕಳುಹಿಸಲಾಗುತ್ತಿದೆ')} />
-          ) : (
-            s.t('submit')
-          )}
+          {sending.busy ? <IonSpinner name="circular" aria-label={s.t('sending')} /> : s.t('submit')}
         </IonButton>
       }
     >

@@ -131,7 +131,7 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
   if (detail.applicationStatus !== null) {
     action = (
       <IonButton expand="block" className="tj-full tj-tonal" disabled>
-        {`${s.t('applied')} · ${s.t(`st_${detail.applicationStatus}`)}`}
+        {`${s.t('applied')} · ${s.status(detail.applicationStatus)}`}
       </IonButton>
     );
   } else if (job.get('acceptingApplications') !== true) {
@@ -176,12 +176,7 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
             <span className="tj-row tj-detail-company">
               <span>{companyName}</span>
               {company.verified === true && (
-                <Glyph
-                  name="verified"
-                  size={18}
-                  color={colors.brandBlue}
-                  label={s.x('Verified', 'ಪರಿಶೀಲಿಸಲಾಗಿದೆ')}
-                />
+                <Glyph name="verified" size={18} color={colors.brandBlue} label={s.t('verified')} />
               )}
             </span>
           </div>
@@ -190,7 +185,7 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
         <div className="tj-facts">
           <Fact icon="rupee" text={s.salary(job.salaryMin, job.salaryMax, job.salaryPeriod)} />
           <Fact icon="place" text={pickName(job.location, s.lang)} />
-          <Fact icon="work" text={s.t(job.jobType)} />
+          <Fact icon="work" text={s.jobType(job.jobType)} />
           <Fact icon="people" text={`${job.vacancies} ${s.t('vacancies')}`} />
           <Fact icon="school" text={job.qualification} />
           <Fact icon="calendar" text={`${s.t('deadline')} ${deadlineText(job)}`} />

@@ -224,7 +224,7 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
       <div className="tj-results">
         <ResultList results={results} />
         {loading && (
-          <div className="tj-spinner-row" role="progressbar" aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}>
+          <div className="tj-spinner-row" role="progressbar" aria-label={s.t('loading')}>
             <IonSpinner name="circular" aria-hidden="true" />
           </div>
         )}

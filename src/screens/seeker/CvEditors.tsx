@@ -111,7 +111,7 @@ function SaveButton({ saving, onClick }: { saving: boolean; onClick: () => void 
   const s = useStrings();
   return (
     <IonButton expand="block" className="tj-full" disabled={saving} onClick={onClick}>
-      {saving ? <IonSpinner name="crescent" aria-label={s.x('Saving', 'ಉಳಿಸಲಾಗುತ್ತಿದೆ')} /> : s.t('save')}
+      {saving ? <IonSpinner name="crescent" aria-label={s.t('saving')} /> : s.t('save')}
     </IonButton>
   );
 }

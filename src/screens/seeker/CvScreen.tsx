@@ -70,8 +70,8 @@ export default function CvScreen() {
       header: question,
       cssClass: 'tj-cv-confirm',
       buttons: [
-        { text: t.x('Cancel', 'ರದ್ದು'), role: 'cancel' },
-        { text: t.x('Delete', 'ಅಳಿಸಿ'), role: 'destructive', cssClass: 'tj-alert-danger' },
+        { text: t.t('cancel'), role: 'cancel' },
+        { text: t.t('delete'), role: 'destructive', cssClass: 'tj-alert-danger' },
       ],
     });
     return role === 'destructive';
@@ -223,7 +223,7 @@ function ResumesSection({ frame }: { frame: CvFrame }) {
               className="tj-cv-menu-entry tj-cv-danger"
               onClick={() => choose((r) => void remove(r))}
             >
-              {s.x('Delete', 'ಅಳಿಸಿ')}
+              {s.t('delete')}
             </button>
           </div>
         )}

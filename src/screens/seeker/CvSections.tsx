@@ -83,7 +83,7 @@ export function EducationSection({ frame }: { frame: CvFrame }) {
     <section className="tj-cv-section">
       <SectionHeader
         title={s.x('Education', 'ಶಿಕ್ಷಣ')}
-        add={{ label: s.x('Add', 'ಸೇರಿಸಿ'), onAdd: () => editor.start(null) }}
+        add={{ label: s.t('add'), onAdd: () => editor.start(null) }}
         busy={frame.busy}
       />
       {records.length === 0 && <p className="tj-muted">{s.t('empty')}</p>}
@@ -106,7 +106,7 @@ export function EducationSection({ frame }: { frame: CvFrame }) {
                 <span className="tj-muted">{subtitle}</span>
               </span>
             </button>
-            <DeleteButton label={s.x('Delete', 'ಅಳಿಸಿ')} onDelete={() => void remove(id)} />
+            <DeleteButton label={s.t('delete')} onDelete={() => void remove(id)} />
           </div>
         );
       })}
@@ -144,7 +144,7 @@ export function ExperienceSection({ frame }: { frame: CvFrame }) {
     <section className="tj-cv-section">
       <SectionHeader
         title={s.x('Work experience', 'ಕೆಲಸದ ಅನುಭವ')}
-        add={{ label: s.x('Add', 'ಸೇರಿಸಿ'), onAdd: () => editor.start(null) }}
+        add={{ label: s.t('add'), onAdd: () => editor.start(null) }}
         busy={frame.busy}
       />
       {records.length === 0 && (
@@ -162,7 +162,7 @@ export function ExperienceSection({ frame }: { frame: CvFrame }) {
                 <span className="tj-muted">{`${dayOf(r.startDate)} – ${end}`}</span>
               </span>
             </button>
-            <DeleteButton label={s.x('Delete', 'ಅಳಿಸಿ')} onDelete={() => void remove(id)} />
+            <DeleteButton label={s.t('delete')} onDelete={() => void remove(id)} />
           </div>
         );
       })}
@@ -193,7 +193,7 @@ export function AlertsSection({ frame }: { frame: CvFrame }) {
 
   return (
     <section className="tj-cv-section">
-      <SectionHeader title={s.x('Job alerts', 'ಉದ್ಯೋಗ ಸೂಚನೆಗಳು')} busy={frame.busy} />
+      <SectionHeader title={s.t('jobAlerts')} busy={frame.busy} />
       <div className="tj-card tj-cv-alerts">
         <IonToggle
           checked={enabled}
@@ -216,7 +216,7 @@ export function AlertsSection({ frame }: { frame: CvFrame }) {
           </span>
         </IonToggle>
       </div>
-      <div className="tj-chips tj-cv-chips" role="group" aria-label={s.x('Job alerts', 'ಉದ್ಯೋಗ ಸೂಚನೆಗಳು')}>
+      <div className="tj-chips tj-cv-chips" role="group" aria-label={s.t('jobAlerts')}>
         {categories.map((c) => {
           const on = chosen.includes(c.id);
           return (

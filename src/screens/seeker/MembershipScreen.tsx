@@ -257,11 +257,7 @@ function PaymentLine({ p, opening, onOpen }: { p: PaymentRow; opening: boolean; 
     <>
       {withInvoice ? (
         opening ? (
-          <IonSpinner
-            name="crescent"
-            className="tj-button-spinner"
-            aria-label={s.x('Loading', 'ಲೋಡ್ ಆಗುತ್ತಿದೆ')}
-          />
+          <IonSpinner name="crescent" className="tj-button-spinner" aria-label={s.t('loading')} />
         ) : (
           <Glyph name="receipt" color="var(--tj-brand-blue)" />
         )

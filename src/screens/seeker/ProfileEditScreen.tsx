@@ -143,7 +143,7 @@ export default function ProfileEditScreen() {
         />
         {field('highestQualification', s.t('qualification'))}
         {field('totalExperienceMonths', s.x('Experience (months)', 'ಅನುಭವ (ತಿಂಗಳು)'), numeric)}
-        {field('skills', s.x('Skills (comma separated)', 'ಕೌಶಲ್ಯಗಳು (ಅಲ್ಪವಿರಾಮದಿಂದ ಬೇರ್ಪಡಿಸಿ)'))}
+        {field('skills', s.t('skillsList'))}
         {field('languages', s.x('Languages (comma separated)', 'ಭಾಷೆಗಳು (ಅಲ್ಪವಿರಾಮದಿಂದ ಬೇರ್ಪಡಿಸಿ)'))}
         <div className="tj-row tj-form-pair">
           {field('expectedSalaryMin', s.x('Expected ₹ from', 'ನಿರೀಕ್ಷಿತ ₹ ಇಂದ'), numeric)}
