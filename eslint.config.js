@@ -14,6 +14,12 @@ const noBareModal = {
   importNames: ['IonModal'],
   message: 'Sheets are drawn by #/components/Sheet, which keeps them apart from what changes beside them.',
 };
+const noBareFields = {
+  name: '#/components/ionic',
+  importNames: ['IonInput', 'IonTextarea', 'IonSelect', 'IonSelectOption', 'IonCheckbox'],
+  message:
+    "A screen's fields come from #/components/fields, which keeps their look, labels and filters alike.",
+};
 const toolkitElements = {
   group: ['@ionic/core/components/ion-*'],
   message: 'Import the toolkit through #/components/ionic.',
@@ -25,6 +31,11 @@ const noPages = { group: ['\\#/app/pages'], message: 'Shared code opens no page.
 /** One `no-restricted-imports` setting: later settings of the rule replace earlier ones, so each carries all. */
 function restricted(...patterns) {
   return { paths: [...toolkit, noBareModal], patterns: [toolkitElements, ...patterns] };
+}
+/** The same for screens, which also draw no field of the toolkit's by hand. */
+function restrictedInScreens() {
+  const shared = restricted();
+  return { ...shared, paths: [...shared.paths, noBareFields] };
 }
 
 export default tseslint.config(
@@ -72,6 +83,10 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/components/ionic.ts', 'src/components/ionic/**'],
     rules: { 'no-restricted-imports': ['error', restricted()] },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', restrictedInScreens()] },
   },
   // Shared components know no screen; the job card's one opener is the exception.
   {

@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { APP_CSP_META } from './server/http/csp';
 import { earlyScript } from './scripts/earlyScript.mjs';
 import { cardGlyphFontPlugin } from './scripts/cardGlyphFont.mjs';
+import { kannadaNameFontPlugin } from './scripts/kannadaNameFont.mjs';
 import { glyphSprite } from './scripts/glyphSprite.mjs';
 import { inlineFirstCss } from './scripts/inlineFirstCss.mjs';
 import { cardGlyphs } from './src/components/cardGlyphs';
@@ -120,6 +121,7 @@ export default defineConfig(({ mode }) => ({
     inlineFirstCss(),
     glyphSprite(firstGlyphs, glyphSymbolId),
     cardGlyphFontPlugin(cardGlyphs),
+    kannadaNameFontPlugin(),
     ...forTheWeb(mode),
   ],
   resolve: {

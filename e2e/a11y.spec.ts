@@ -2,7 +2,6 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { en } from '../src/l10n/en';
 import { kn } from '../src/l10n/kn';
-import { networkErrorText } from '../src/components/errText';
 import { test, expect, demo, type StandIn } from './fixtures';
 
 type Lang = 'en' | 'kn';
@@ -679,63 +678,53 @@ async function browserTree(page: Page): Promise<{ unnamed: string[]; behind: str
 /**
  * The texts and names shown in the language other than the page's without being marked as that
  * language, so that a screen reader would read them in the wrong voice. On an English page that is
- * any Kannada letter; on a Kannada page the app's texts that are English in both languages (the
- * name of the other language, the network failure) and the toolkit's own English labels.
+ * any Kannada letter; on a Kannada page any text in Latin letters alone: the app's texts that are
+ * English in both languages, the toolkit's own English labels, and the service's data (titles,
+ * names, qualifications, dates, "/hr"). A Kannada text with an English word in it ("ನನ್ನ CV") is
+ * Kannada.
  */
 function otherLanguage(page: Page): Promise<string[]> {
-  return page.evaluate(
-    ({ english }) => {
-      const pageLang = document.documentElement.lang;
-      const up = (e: Node): Element | null =>
-        e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
-      const langOf = (n: Node) => {
-        for (let e: Element | null = n instanceof Element ? n : up(n); e; e = up(e))
-          if (e.hasAttribute('lang')) return e.getAttribute('lang');
-        return '';
-      };
-      const shown = (e: Element) => {
-        for (let p: Element | null = e; p; p = up(p))
-          if (p.hasAttribute('inert') || p.getAttribute('aria-hidden') === 'true') return false;
-        return e.checkVisibility({ visibilityProperty: true });
-      };
-      const wrong = (text: string) =>
-        pageLang === 'en' ? /[\u0C80-\u0CFF]/.test(text) : english.includes(text.trim());
-      const wanted = pageLang === 'en' ? 'kn' : 'en';
-      const found: string[] = [];
-      const visit = (root: Document | ShadowRoot) => {
-        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-          const parent = n.parentElement;
-          const text = n.textContent ?? '';
-          if (!parent || parent.closest('style, script') || text.trim() === '') continue;
-          if (wrong(text) && langOf(n) !== wanted && shown(parent)) found.push(`text "${text.trim()}"`);
+  return page.evaluate(() => {
+    const pageLang = document.documentElement.lang;
+    const up = (e: Node): Element | null =>
+      e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    const langOf = (n: Node) => {
+      for (let e: Element | null = n instanceof Element ? n : up(n); e; e = up(e))
+        if (e.hasAttribute('lang')) return e.getAttribute('lang');
+      return '';
+    };
+    const shown = (e: Element) => {
+      for (let p: Element | null = e; p; p = up(p))
+        if (p.hasAttribute('inert') || p.getAttribute('aria-hidden') === 'true') return false;
+      return e.checkVisibility({ visibilityProperty: true });
+    };
+    const kannada = /[\u0C80-\u0CFF]/;
+    const wrong = (text: string) =>
+      pageLang === 'en' ? kannada.test(text) : /[A-Za-z]/.test(text) && !kannada.test(text);
+    const wanted = pageLang === 'en' ? 'kn' : 'en';
+    const found: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const parent = n.parentElement;
+        const text = n.textContent ?? '';
+        // A field's value is what the user typed there, in whichever language.
+        if (!parent || parent.closest('style, script, textarea') || text.trim() === '') continue;
+        if (wrong(text) && langOf(n) !== wanted && shown(parent)) found.push(`text "${text.trim()}"`);
+      }
+      for (const e of root.querySelectorAll('*')) {
+        for (const a of ['aria-label', 'placeholder', 'title']) {
+          const v = e.getAttribute(a);
+          if (v && wrong(v) && langOf(e) !== wanted && shown(e))
+            found.push(`${a} "${v}" on ${e.tagName.toLowerCase()}`);
         }
-        for (const e of root.querySelectorAll('*')) {
-          for (const a of ['aria-label', 'placeholder', 'title']) {
-            const v = e.getAttribute(a);
-            if (v && wrong(v) && langOf(e) !== wanted && shown(e))
-              found.push(`${a} "${v}" on ${e.tagName.toLowerCase()}`);
-          }
-          if (e.shadowRoot) visit(e.shadowRoot);
-        }
-      };
-      visit(document);
-      return found;
-    },
-    { english: englishInBothLanguages },
-  );
+        if (e.shadowRoot) visit(e.shadowRoot);
+      }
+    };
+    visit(document);
+    return found;
+  });
 }
-
-/** The app's and the toolkit's texts that are English on a Kannada page too. */
-const englishInBothLanguages = [
-  en.language,
-  networkErrorText,
-  'Activate to adjust the size of the dialog overlaying the screen',
-  'Show year picker',
-  'Hide year picker',
-  'Previous month',
-  'Next month',
-];
 
 /**
  * The disabled controls shown whose text reads below 4.5:1 against what is behind it, with their
@@ -958,6 +947,8 @@ for (const lang of ['en', 'kn'] as const) {
       await page.goto('/');
       const cards = page.locator('ion-content.tj-home [data-testid="job-card"]');
       await expect(cards.first()).toBeVisible();
+      // The cards out of sight are drawn a frame after the first screenful, the links after them.
+      await expect(page.locator('ion-content.tj-home .tj-home-link').last()).toBeAttached();
       const last = cards.last();
       // The last card of the home is far below the first screen: its layout is skipped.
       expect(await last.evaluate((e) => e.getBoundingClientRect().top > innerHeight * 2)).toBe(true);

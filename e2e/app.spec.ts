@@ -169,9 +169,9 @@ test.describe('start-up', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('Latest jobs')).toBeVisible();
   });
-  // In English the start loads only the regular weight of the bundled Kannada face. A "ಕನ್ನಡ" that
-  // asked for the bold one would fetch it once the screen was drawn, and the screen would be laid
-  // out and painted again when it came.
+  // In English the start loads no weight of the bundled Kannada face: "ಕನ್ನಡ" has a font of its own.
+  // A "ಕನ್ನಡ" that asked for one of the face's weights would fetch it once the screen was drawn, and
+  // the screen would be laid out and painted again when it came.
   const kannadaWeightsAsked = (page: Page) =>
     page.evaluate(async () => {
       await document.fonts.ready;
@@ -202,44 +202,52 @@ test.describe('start-up', () => {
   ])
     test.describe(screen, () => {
       test.use({ tourSeen });
-      test(`in English, ${screen} draws "ಕನ್ನಡ" with the Kannada face loaded at the start`, async ({
+      test(`in English, ${screen} draws "ಕನ್ನಡ" in its own font, loaded at the start, and asks for no Kannada face`, async ({
         page,
       }) => {
         await page.goto('/');
         await open(page);
         await expect(languageSwitch(page)).toBeVisible();
-        expect(await kannadaWeightsAsked(page)).toEqual(['400']);
+        expect(await kannadaWeightsAsked(page)).toEqual([]);
+        expect(
+          await languageSwitch(page)
+            .locator('.tj-lang-name')
+            .evaluate(async (el) => {
+              await document.fonts.ready;
+              const own = [...document.fonts].find((f) => f.family === 'tj-kannada-name');
+              return { family: getComputedStyle(el).fontFamily.split(',')[0], status: own?.status };
+            }),
+        ).toEqual({ family: 'tj-kannada-name', status: 'loaded' });
       });
     });
 
-  test('a switch to Kannada draws its first frame in the bold Kannada face, fetched before the tap', async ({
+  test('a switch to Kannada draws its first frame in the Kannada face, regular and bold, fetched before the tap', async ({
     page,
   }) => {
-    const boldFetched = page.waitForRequest(/noto-sans-kannada-kannada-700-/);
+    const fetched = [400, 700].map((w) => page.waitForRequest(new RegExp(`noto-sans-kannada-kannada-${w}-`)));
     await page.goto('/');
     await expect(languageSwitch(page)).toBeVisible();
-    await boldFetched;
+    await Promise.all(fetched);
     // Not yet one of the page's faces: that would lay the English screen out again for nothing.
-    expect(await kannadaWeightsAsked(page)).toEqual(['400']);
+    expect(await kannadaWeightsAsked(page)).toEqual([]);
     await page.evaluate(() => {
       new MutationObserver((_, observer) => {
         if (!document.querySelector('.tj-navbar')?.textContent?.includes('ಮುಖಪುಟ')) return;
-        // The page's own face, or the app's copy of it: one of them is ready.
-        const bold = [...document.fonts].filter(
-          (f) => f.family.includes('Noto Sans Kannada') && f.weight === '700',
-        );
-        (window as unknown as { boldAtSwitch: unknown }).boldAtSwitch = bold.some(
-          (f) => f.status === 'loaded',
-        )
-          ? 'loaded'
-          : bold.map((f) => f.status).join();
+        // For each weight the page's own face, or the app's copy of it: one of them is ready.
+        (window as unknown as { faceAtSwitch: unknown }).faceAtSwitch = ['400', '700'].map((weight) => {
+          const faces = [...document.fonts].filter(
+            (f) => f.family.includes('Noto Sans Kannada') && f.weight === weight,
+          );
+          return faces.some((f) => f.status === 'loaded') ? 'loaded' : faces.map((f) => f.status).join();
+        });
         observer.disconnect();
       }).observe(document.body, { childList: true, subtree: true, characterData: true });
     });
     await languageSwitch(page).click();
     await expect(page.locator('.tj-navbar').getByText('ಮುಖಪುಟ')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { boldAtSwitch: unknown }).boldAtSwitch)).toBe(
+    expect(await page.evaluate(() => (window as unknown as { faceAtSwitch: unknown }).faceAtSwitch)).toEqual([
       'loaded',
-    );
+      'loaded',
+    ]);
   });
 });

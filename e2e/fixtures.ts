@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 
 /** The stand-in service of one test worker, in test mode, serving the built app too. */
@@ -237,3 +237,28 @@ export const back = (page: Page) => page.locator('ion-header').getByRole('button
 
 /** The message bar (toast) now shown. */
 export const toastBar = (page: Page) => page.getByTestId('toast');
+
+/**
+ * Scrolls the screen `content` (an `ion-content`) to its end and tells how far the last of `rows`
+ * then reaches under the floating button `floating`, in CSS px (0 or less: clear of it). Rows out
+ * of view are laid out only once they come near (`content-visibility`), which lengthens the list:
+ * it is scrolled again until its end stays put, over two frames in a row.
+ */
+export async function hiddenUnderFloating(content: Locator, rows: Locator, floating: Locator) {
+  await content.evaluate(async (e) => {
+    const scroller = await (e as HTMLIonContentElement).getScrollElement();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    for (let tries = 0, still = 0; still < 2; tries++) {
+      if (tries === 20) throw new Error('the list kept growing');
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      scroller.scrollTop = end;
+      await frame();
+      const stayed = scroller.scrollHeight - scroller.clientHeight === end;
+      still = stayed ? still + 1 : 0;
+    }
+  });
+  const last = await rows.last().boundingBox();
+  const button = await floating.boundingBox();
+  if (!last || !button) throw new Error('the last row or the floating button is not shown');
+  return last.y + last.height - button.y;
+}

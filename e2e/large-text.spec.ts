@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { en } from '../src/l10n/en';
 import { kn } from '../src/l10n/kn';
-import { test, expect, demo, caughtUp } from './fixtures';
+import { test, expect, demo, caughtUp, hiddenUnderFloating } from './fixtures';
 
 /*
  * The phone's font size at its largest: Android's WebView then draws every font size (and every
@@ -92,6 +92,49 @@ function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The words shown broken across lines: a word (a run of letters, with their vowel signs, and
+ * digits) whose letters are drawn on more than one line. A line may break between words, at a
+ * blank or at the punctuation inside a longer token (a file name), never inside a word ("Applie"
+ * above "d").
+ */
+function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const up = (e: Node): Element | null =>
+      e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    const covered = (e: Element) => {
+      for (let p: Element | null = e; p; p = up(p)) if (p.hasAttribute('inert')) return true;
+      return false;
+    };
+    const found: string[] = [];
+    const range = document.createRange();
+    const visit = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const parent = n.parentElement;
+        if (!parent || parent.closest('style, script, svg') || covered(parent)) continue;
+        if (!parent.checkVisibility({ visibilityProperty: true })) continue;
+        const text = n.textContent ?? '';
+        for (const word of text.matchAll(/[\p{L}\p{M}\p{N}\u200C\u200D]+/gu)) {
+          if (word[0].length < 2) continue;
+          range.setStart(n, word.index);
+          range.setEnd(n, word.index + word[0].length);
+          const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+          if (lines.length < 2) continue;
+          const [first] = lines;
+          // Off the screen it is not seen; on it, a second line starts below the first.
+          if (first!.bottom < 0 || first!.top > innerHeight) continue;
+          if (lines.some((r) => r.top >= first!.bottom - 1))
+            found.push(`"${word[0]}" broken across lines in "${text.trim().slice(0, 40)}"`);
+        }
+      }
+      for (const e of root.querySelectorAll('*')) if (e.shadowRoot) visit(e.shadowRoot);
+    };
+    visit(document);
+    return found;
+  });
+}
+
 /** The tab bar holds its labels and badge whole, inside the screen. */
 function tabBarWhole(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -111,11 +154,14 @@ type Texts = (english: string, kannada: string) => string;
 async function look(page: Page, info: TestInfo, lang: string, name: string) {
   await caughtUp(page);
   await page.screenshot({ path: info.outputPath(`${lang}-${name}.png`) });
-  expect.soft({ screen: name, cut: await cutTexts(page), bar: await tabBarWhole(page) }).toEqual({
-    screen: name,
-    cut: [],
-    bar: [],
-  });
+  expect
+    .soft({
+      screen: name,
+      cut: await cutTexts(page),
+      broken: await brokenWords(page),
+      bar: await tabBarWhole(page),
+    })
+    .toEqual({ screen: name, cut: [], broken: [], bar: [] });
 }
 
 const shownTab = (page: Page) => page.locator('.tj-tab:not(.tj-tab-hidden)');
@@ -205,6 +251,10 @@ for (const lang of ['en', 'kn'] as const) {
       await navTab(page, k.myJobs).click();
       await expect(shownTab(page).getByTestId('my-job').first()).toBeVisible();
       await look(page, info, lang, 'my-jobs');
+      const myJobs = shownTab(page).locator('ion-content.tj-my-jobs');
+      const rows = shownTab(page).getByTestId('my-job');
+      expect(await hiddenUnderFloating(myJobs, rows, myJobs.locator('.tj-fab'))).toBeLessThanOrEqual(0);
+      await look(page, info, lang, 'my-jobs-end');
       await shownTab(page).getByText('Rice Mill Machine Operator', { exact: true }).first().click();
       const card = page.locator('.tj-applicants .tj-applicant-card').first();
       await expect(card).toBeVisible();

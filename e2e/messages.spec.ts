@@ -50,7 +50,7 @@ test('the conversation: own bubbles on the right, blanks send nothing, a double 
   );
 
   // Own message at the right edge, the employer's at the left.
-  const list = (await page.locator('.tj-bubbles').boundingBox())!;
+  const list = (await page.locator('.tj-thread').boundingBox())!;
   const theirs = (await bubbles(page).nth(0).boundingBox())!;
   const mine = (await bubbles(page).nth(1).boundingBox())!;
   expect(mine.x + mine.width).toBeGreaterThan(theirs.x + theirs.width);

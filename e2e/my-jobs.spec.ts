@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, demo, signInWithPassword, tab, back, toastBar } from './fixtures';
+import { test, expect, demo, signInWithPassword, tab, back, toastBar, hiddenUnderFloating } from './fixtures';
 
 const list = (page: Page) => page.locator('.tj-my-jobs-list');
 const rows = (page: Page) => page.getByTestId('my-job');
@@ -184,6 +184,15 @@ test('the form reloads the list when it closes, the applicants do not; one tap, 
   await back(page);
   await expect.poll(() => count(listCalls)).toBe(2);
   await expect(row(page, 'Accountant (Tally)')).toBeVisible();
+});
+
+test('scrolled to its end, the list shows its last job and its buttons clear of the post button', async ({
+  page,
+}) => {
+  await openMyJobs(page);
+  expect(
+    await hiddenUnderFloating(page.locator('ion-content.tj-my-jobs'), rows(page), postButton(page)),
+  ).toBeLessThanOrEqual(0);
 });
 
 test('an empty list shows the empty view and the post button', async ({ page }) => {

@@ -322,7 +322,7 @@ const showing: Shows[] = [
     open: async (page) => {
       await shownTab(page).locator('.tj-account').getByRole('button', { name: 'Help & support' }).click();
       await page.locator('.tj-ticket').first().click();
-      await expect(page.locator('.tj-msg').first()).toBeVisible();
+      await expect(page.locator('.tj-bubble').first()).toBeVisible();
     },
   },
 ];

@@ -35,7 +35,7 @@ const row = (page: Page, subjectText: string) =>
 
 const replyField = (page: Page) => page.getByRole('textbox', { name: 'Write a reply…' });
 const replyButton = (page: Page) => page.locator('.tj-reply').getByRole('button', { name: 'Send' });
-const messages = (page: Page) => page.locator('.tj-msg');
+const messages = (page: Page) => page.locator('.tj-bubble');
 
 test('"New request" in every state of the list; an empty request closes the sheet and is refused with the service\'s lines', async ({
   page,
@@ -207,8 +207,8 @@ test('a reply: blanks send nothing, a double tap sends once, a failure keeps it;
   await expect(messages(page)).toHaveCount(2);
   const own = messages(page).nth(0);
   const staff = messages(page).nth(1);
-  await expect(staff.locator('.tj-msg-sender')).toHaveText('Tarvelli Jobs');
-  await expect(own.locator('.tj-msg-sender')).toHaveCount(0);
+  await expect(staff.locator('.tj-bubble-sender')).toHaveText('Tarvelli Jobs');
+  await expect(own.locator('.tj-bubble-sender')).toHaveCount(0);
   await expect(staff.locator('time')).toHaveText(/^\d{1,2} \w{3} \d{4}, \d{1,2}:\d{2} [AP]M$/);
   const list = (await page.locator('.tj-thread').boundingBox())!;
   const ownBox = (await own.boundingBox())!;
@@ -249,8 +249,8 @@ test('a reply: blanks send nothing, a double tap sends once, a failure keeps it;
     { body: 'Thank you, the money has come.' },
     { body: 'Thank you, the money has come.' },
   ]);
-  await expect(messages(page).last().locator('.tj-msg-body')).toHaveText('Thank you, the money has come.');
-  await expect(messages(page).last()).toHaveClass(/tj-msg-own/);
+  await expect(messages(page).last().locator('.tj-bubble-body')).toHaveText('Thank you, the money has come.');
+  await expect(messages(page).last()).toHaveClass(/tj-bubble-mine/);
 
   await back(page);
   await expect(answered).toContainText('OPEN');
@@ -269,8 +269,8 @@ test("the staff's reply shows in the thread as text, and the row after returning
 
   await legacy.click();
   await expect(messages(page)).toHaveCount(2);
-  await expect(messages(page).last().locator('.tj-msg-sender')).toHaveText('Tarvelli Jobs');
-  await expect(messages(page).last().locator('.tj-msg-body')).toHaveText(reply);
+  await expect(messages(page).last().locator('.tj-bubble-sender')).toHaveText('Tarvelli Jobs');
+  await expect(messages(page).last().locator('.tj-bubble-body')).toHaveText(reply);
   await expect(page.locator('.tj-thread img, .tj-thread b')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
   await expect(replyField(page)).toBeVisible();

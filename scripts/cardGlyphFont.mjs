@@ -1,8 +1,8 @@
 // A build step: the job card's glyphs as a small font of their own. The start page preloads it and
 // names it in a `@font-face`, with one class per glyph that sets the glyph's character; JobCard.css
 // draws that character in the element's `::before`.
-import { createHash } from 'node:crypto';
 import opentype from 'opentype.js';
+import { fontAssetPlugin } from './fontAsset.mjs';
 import { glyphPath } from './glyphSprite.mjs';
 
 /** The font's family, as `JobCard.css` names it. */
@@ -208,35 +208,14 @@ export function cardGlyphHead(glyphs, href) {
   );
 }
 
-/**
- * The Vite plugin: the font as a hashed asset of the build (served by the dev server under the
- * same name), and its part of the start page at the end of the head.
- */
+/** The Vite plugin: the font as an asset of the build, and its part of the start page. */
 export function cardGlyphFontPlugin(glyphs) {
-  let built = null;
-  const font = () => {
-    if (built === null) {
-      const source = cardGlyphFont(glyphs);
-      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
-      built = { source, fileName: `assets/card-glyphs-${hash}.otf` };
-    }
-    return built;
-  };
-  return {
+  return fontAssetPlugin({
     name: 'tj-card-glyph-font',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const { source, fileName } = font();
-        if (req.url !== `/${fileName}`) return next();
-        res.setHeader('content-type', 'font/otf');
-        res.end(Buffer.from(source));
-      });
-    },
-    generateBundle() {
-      const { source, fileName } = font();
-      this.emitFile({ type: 'asset', fileName, source });
-    },
-    transformIndexHtml: (html) =>
-      html.replace('</head>', `  ${cardGlyphHead(glyphs, `/${font().fileName}`)}\n  </head>`),
-  };
+    make: () => cardGlyphFont(glyphs),
+    prefix: 'card-glyphs',
+    extension: 'otf',
+    type: 'font/otf',
+    head: (href) => cardGlyphHead(glyphs, href),
+  });
 }

@@ -144,20 +144,19 @@ function sessionHinted(): boolean {
 }
 
 /**
- * The bundled Kannada face (see fonts.css) would load only once the first screen's layout meets a
- * Kannada letter, and its arrival would then lay out and paint every text of that screen a second
- * time, the face being first in the app's font list (and, in Kannada, move it by its other line
- * height). Its files are fetched now (their addresses are written on this script's tag by the
- * build), so that the app finds them at hand when it asks for the face before its first frame
- * (main.tsx): the regular weight, which "ಕನ್ನಡ" on the language switch uses in English (see
- * LanguageButton.css), and the bold too in Kannada. The page's faces are not yet in its font set
- * while it is being read, so the face itself cannot be asked for here.
+ * On a Kannada start the bundled Kannada face (see fonts.css) would load only once the first
+ * screen's layout meets a Kannada letter, and its arrival would then lay out and paint every text
+ * of that screen a second time, the face being first in the app's font list, and move it by its
+ * other line height. Its files, regular and bold, are fetched now (their addresses are written on
+ * this script's tag by the build), so that the app finds them at hand when it asks for the face
+ * before its first frame (main.tsx). The page's faces are not yet in its font set while it is being
+ * read, so the face itself cannot be asked for here. An English start needs neither: its one
+ * Kannada word has a font of its own, which the page preloads.
  */
 function fetchKannadaFace(): void {
+  if (storedPref(storage(), 'lang') !== 'kn') return;
   const tag = document.querySelector<HTMLScriptElement>('script[data-tj-kannada]');
-  const [regular, bold] = (tag?.dataset.tjKannada ?? '').split(' ');
-  const files = storedPref(storage(), 'lang') === 'kn' ? [regular, bold] : [regular];
-  for (const file of files) {
+  for (const file of (tag?.dataset.tjKannada ?? '').split(' ')) {
     if (!file) continue;
     const link = document.createElement('link');
     link.rel = 'preload';

@@ -25,17 +25,19 @@ import { isNativeApp } from './platform/isNativeApp';
 import { prepareHome } from './screens/home/HomeScreen';
 
 /**
- * The bundled Kannada face, waited for up to `ms`: the first frame is then laid out in it rather
- * than laid out again, and moved, when it arrives. English screens use its regular weight (for
- * "ಕನ್ನಡ"), Kannada ones the bold too; the start page's first script has fetched their files.
+ * The faces of the first screen's Kannada, waited for up to `ms`: the first frame is then laid out
+ * in them rather than laid out again, and moved, when they arrive. A Kannada screen is drawn in the
+ * bundled face, regular and bold, whose files the start page's first script has fetched; an
+ * English one shows only "ಕನ್ನಡ", in a font of that word alone, which the page preloads.
  */
 function kannadaFace(lang: string, ms: number): Promise<unknown> {
   if (!document.fonts) return Promise.resolve();
-  const weights = lang === 'kn' ? [400, 700] : [400];
-  const faces = Promise.all(
-    weights.map((w) => document.fonts.load(`${w} 1em "Noto Sans Kannada"`, '\u0c95').catch(() => undefined)),
-  );
-  return Promise.race([faces, new Promise((resolve) => setTimeout(resolve, ms))]);
+  const faces =
+    lang === 'kn'
+      ? ['400 1em "Noto Sans Kannada"', '700 1em "Noto Sans Kannada"']
+      : ['500 1em tj-kannada-name'];
+  const loads = Promise.all(faces.map((f) => document.fonts.load(f, '\u0c95').catch(() => undefined)));
+  return Promise.race([loads, new Promise((resolve) => setTimeout(resolve, ms))]);
 }
 
 /**

@@ -10,6 +10,7 @@ import {
 import type { ReactNode } from 'react';
 import { Glyph } from '#/components/Glyph';
 import { useStrings } from '#/components/strings';
+import { scriptLang } from '#/l10n/scriptLang';
 import { useNavigator, usePage } from './navigation';
 
 interface AppPageProps {
@@ -38,7 +39,7 @@ export function AppPage({ title, actions, footer, fixed, children, className, ow
   return (
     <div className={className ? `ion-page ${className}` : 'ion-page'}>
       <IonHeader className="ion-no-border">
-        <IonToolbar>
+        <IonToolbar className={title !== undefined ? 'tj-page-bar' : undefined}>
           <IonButtons slot="start">
             <IonButton onClick={() => (page ? page.close() : nav.back())} aria-label={s.t('back')}>
               <Glyph name="back" />
@@ -46,7 +47,13 @@ export function AppPage({ title, actions, footer, fixed, children, className, ow
           </IonButtons>
           {title !== undefined && (
             <IonTitle>
-              <span className="tj-title-text">{title}</span>
+              {/* A title given as text may be the service's, in the other language. */}
+              <span
+                className="tj-title-text"
+                lang={typeof title === 'string' ? scriptLang(title) : undefined}
+              >
+                {title}
+              </span>
             </IonTitle>
           )}
           {actions && <IonButtons slot="end">{actions}</IonButtons>}

@@ -140,13 +140,13 @@ export class AppState {
   /** Switches between English and Kannada, here at once and on the service when signed in. */
   async toggleLang(): Promise<void> {
     const next = this.lang === 'en' ? 'kn' : 'en';
-    // Kannada's titles are bold: drawn in that face from the switch's first frame, not moved when
-    // it comes. Asked for at once; once the texts are there it is waited for a moment more, and a
-    // face still on its way after that is drawn when it arrives.
-    const bold =
+    // Kannada is drawn in the bundled face, regular and bold, from the switch's first frame, not
+    // moved when it comes. Asked for at once; once the texts are there it is waited for a moment
+    // more, and a face still on its way after that is drawn when it arrives.
+    const face =
       next === 'kn'
-        ? import('#/platform/kannadaBold').then(
-            (m) => m.kannadaBoldReady(),
+        ? import('#/platform/kannadaFace').then(
+            (m) => m.kannadaFaceReady(),
             () => undefined,
           )
         : undefined;
@@ -155,7 +155,7 @@ export class AppState {
     } catch {
       // The switch stands; the shared texts read as English until a later switch loads them.
     }
-    if (bold) await Promise.race([bold, new Promise((resolve) => setTimeout(resolve, 400))]);
+    if (face) await Promise.race([face, new Promise((resolve) => setTimeout(resolve, 400))]);
     this.lang = next;
     await this.remember('lang', this.lang);
     // Redraw at once: on a slow network the service may take long to hear of it.

@@ -1,6 +1,8 @@
+import { useRef, useState } from 'react';
 import { Glyph } from '#/components/Glyph';
 import { IonButton, IonSpinner, IonTextarea } from '#/components/ionic';
 import { useStrings } from '#/components/strings';
+import type { Action } from '#/components/useAction';
 import './Composer.css';
 
 export interface ComposerProps {
@@ -36,4 +38,38 @@ export function Composer({ hint, text, onType, busy, onSend, className }: Compos
       </IonButton>
     </div>
   );
+}
+
+/**
+ * The composer's text and its send, for `<Composer hint={…} {...reply} />`. A send trims the text
+ * and sends nothing when nothing is left; it runs through the screen's `action` (busy from the tap,
+ * runs once), posts with `post` and, once the service has accepted it, clears the field (unless
+ * more was typed while it was on its way, which stays) and runs `after` (the thread's reload),
+ * waiting for it. A refusal keeps the text.
+ */
+export function useReply(
+  action: Action,
+  post: (body: string) => Promise<unknown>,
+  after: () => unknown,
+): Pick<ComposerProps, 'text' | 'onType' | 'busy' | 'onSend'> {
+  const [text, setText] = useState('');
+  /** What the field holds now, for the send that ends after more was typed. */
+  const typed = useRef('');
+  const onType = (value: string) => {
+    typed.current = value;
+    setText(value);
+  };
+  const onSend = () => {
+    const sent = text;
+    const body = sent.trim();
+    if (body === '') return;
+    void action.run(async () => {
+      await post(body);
+      if (!action.shown.current) return;
+      // Words typed while the message was on its way stay in the field.
+      if (typed.current === sent) onType('');
+      await after();
+    });
+  };
+  return { text, onType, busy: action.busy, onSend };
 }

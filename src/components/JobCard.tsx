@@ -3,6 +3,7 @@ import { useNavigator } from '#/app/navigation';
 import { openJobDetail } from '#/app/pages';
 import { pickName } from '#/models/pickName';
 import type { Job } from '#/models/Job';
+import { scriptLang } from '#/l10n/scriptLang';
 import { cardGlyphClass } from './cardGlyphs';
 import { colors } from './colors';
 import { CompanyAvatar } from './CompanyAvatar';
@@ -72,9 +73,13 @@ export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
       <span className="tj-job-head">
         <CompanyAvatar name={name} logo={company.logoUrl as string | null | undefined} size={48} />
         <span className="tj-job-names">
-          <span className="tj-job-title">{job.title}</span>
+          <span className="tj-job-title" lang={scriptLang(job.title)}>
+            {job.title}
+          </span>
           <span className="tj-job-company">
-            <span className="tj-ellipsis">{name}</span>
+            <span className="tj-ellipsis" lang={scriptLang(name)}>
+              {name}
+            </span>
             {company.verified === true && (
               <span className={`tj-job-verified ${verifiedIcon}`} role="img" aria-label={verified} />
             )}
@@ -101,8 +106,12 @@ export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
         <Pill label={s.jobType(job.jobType)} color={colors.brandBlue} background={colors.brandTint} />
         {statusShown && <StatusPill status={status} />}
       </span>
-      <span className={`tj-job-line tj-salary ${salaryIcon}`}>{salary}</span>
-      <span className={`tj-job-line ${placeIcon}`}>{place}</span>
+      <span className={`tj-job-line tj-salary ${salaryIcon}`} lang={scriptLang(salary)}>
+        {salary}
+      </span>
+      <span className={`tj-job-line ${placeIcon}`} lang={scriptLang(place)}>
+        {place}
+      </span>
       <span className={`tj-job-line ${peopleIcon}`}>{vacancies}</span>
     </button>
   );

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '#/app/navigation';
+import { scriptLang } from '#/l10n/scriptLang';
 import { IonContent, IonModal, IonTitle, IonToolbar } from './ionic';
+import { useStrings } from './strings';
 import './Sheet.css';
 
 interface SheetProps {
@@ -53,6 +55,7 @@ export function Sheet({
   initialBreakpoint = 0.75,
   className,
 }: SheetProps) {
+  const s = useStrings();
   const nav = useNavigator();
   const modal = useRef<HTMLIonModalElement>(null);
   const release = useRef<(() => void) | null>(null);
@@ -75,7 +78,13 @@ export function Sheet({
   const nameDialog = () => {
     const root = modal.current?.shadowRoot;
     const dialog = root?.querySelector('[role="dialog"]');
-    if (dialog && name !== '') dialog.setAttribute('aria-label', name);
+    if (dialog && name !== '') {
+      dialog.setAttribute('aria-label', name);
+      // The name may be the service's text in the other language (a file's name). The dialog is
+      // marked with its language and the sheet's contents with the page's, which they would
+      // otherwise take from the dialog in the browser's accessibility tree.
+      dialog.setAttribute('lang', scriptLang(name) ?? document.documentElement.lang);
+    }
     root?.querySelector('.modal-handle')?.setAttribute('lang', 'en');
   };
   useEffect(() => {
@@ -113,12 +122,17 @@ export function Sheet({
         onDidDismiss={onDidDismiss}
       >
         {risen && (
-          <div className="ion-delegate-host ion-page">
+          <div className="ion-delegate-host ion-page" lang={s.lang}>
             {/* Not the toolkit's header: that is a banner, and the screen under the sheet has its own. */}
             <div className="tj-sheet-header">
               <IonToolbar>
                 <IonTitle className="tj-sheet-title">
-                  <span className="tj-title-text">{title}</span>
+                  <span
+                    className="tj-title-text"
+                    lang={typeof title === 'string' ? scriptLang(title) : undefined}
+                  >
+                    {title}
+                  </span>
                 </IonTitle>
               </IonToolbar>
             </div>

@@ -1,4 +1,5 @@
 import { colors } from './colors';
+import { scriptLang } from '#/l10n/scriptLang';
 import { Pill } from './Pill';
 import { useStrings } from './strings';
 
@@ -9,7 +10,11 @@ const bad = new Set(['REJECTED', 'FAILED', 'WITHDRAWN', 'EXPIRED', 'CLOSED']);
 export function StatusPill({ status }: { status: string }) {
   const s = useStrings();
   const label = s.status(status);
-  if (good.has(status)) return <Pill label={label} color={colors.green800} background={colors.green50} />;
-  if (bad.has(status)) return <Pill label={label} color={colors.red800} background={colors.red50} />;
-  return <Pill label={label} color={colors.accentOrangeText} background={colors.accentTint} />;
+  // A code without a label is shown as it came, in English.
+  const lang = scriptLang(label);
+  if (good.has(status))
+    return <Pill label={label} color={colors.green800} background={colors.green50} lang={lang} />;
+  if (bad.has(status))
+    return <Pill label={label} color={colors.red800} background={colors.red50} lang={lang} />;
+  return <Pill label={label} color={colors.accentOrangeText} background={colors.accentTint} lang={lang} />;
 }

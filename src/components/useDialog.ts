@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useNavigator } from '#/app/navigation';
+import { scriptLang } from '#/l10n/scriptLang';
 import { createAlert, type AlertOptions } from './ionic';
 
 /**
@@ -12,6 +13,10 @@ export function useDialog(): (options: AlertOptions) => Promise<string | undefin
   return useCallback(
     async (options: AlertOptions) => {
       const alert = await createAlert(options);
+      // The message may be the service's text in the other language (a job's title): it is marked
+      // with its own language, which the toolkit has no option for.
+      const message = typeof options.message === 'string' ? scriptLang(options.message) : undefined;
+      if (message) alert.querySelector('.alert-message')?.setAttribute('lang', message);
       const release = nav.hold(() => void alert.dismiss(undefined, 'cancel'));
       // Its entry goes as soon as it starts to close: a second back pressed during its closing
       // movement is for what is under it.

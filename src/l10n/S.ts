@@ -30,11 +30,11 @@ export function loadTexts(lang: string): Promise<void> {
 }
 
 // Once the first screen is drawn, the other table follows, so that a switch is at once; and so does
-// Kannada's bold face, which only Kannada screens use.
+// the Kannada face, which only Kannada screens use.
 afterFirstDraw(() => {
   void loadTexts('kn').catch(() => undefined);
-  void import('#/platform/kannadaBold').then(
-    (m) => m.prepareKannadaBold(),
+  void import('#/platform/kannadaFace').then(
+    (m) => m.prepareKannadaFace(),
     () => undefined,
   );
 });

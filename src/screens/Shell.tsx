@@ -11,6 +11,7 @@ import { config } from '#/config';
 import { platform } from '#/platform/Platform';
 import type { UpdateDialog } from '#/services/AppUpdate';
 import { HomeScreen } from './home/HomeScreen';
+import { fitTabLabels } from './tabLabelFit';
 import './Shell.css';
 
 /*
@@ -139,6 +140,12 @@ export function Shell() {
   const [created, setCreated] = useState<readonly string[]>([]);
   if (!created.includes(tabs[index].key)) setCreated([...created, tabs[index].key]);
   const unread = me ? me.unreadNotifications : 0;
+  const navbar = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const bar = navbar.current;
+    if (!bar || !document.documentElement.classList.contains('tj-large-text')) return;
+    return fitTabLabels(bar);
+  }, []);
 
   return (
     <div className="ion-page tj-shell" data-testid="shell">
@@ -157,7 +164,7 @@ export function Shell() {
           </div>
         ))}
       </div>
-      <nav className="tj-navbar">
+      <nav className="tj-navbar" ref={navbar}>
         <div className="tj-navbar-items">
           {tabs.map((tab, i) => (
             <button

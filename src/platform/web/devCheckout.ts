@@ -1,4 +1,5 @@
 import { rupees } from '#/l10n/format';
+import { scriptLang } from '#/l10n/scriptLang';
 import { GatewayError, type GatewayPayment } from '../PaymentGateway';
 import './devAccountChooser.css';
 
@@ -18,6 +19,12 @@ function el<K extends keyof HTMLElementTagNameMap>(
 }
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** The service's texts (the plan's name, the user's) are marked with the language they are in. */
+const langOf = (text: string): { lang?: string } => {
+  const lang = scriptLang(text);
+  return lang ? { lang } : {};
+};
 
 /** Asks the simulator; its answer, or a gateway failure when it cannot be reached or refuses. */
 async function simulator(origin: string, orderId: string, action: 'pay' | 'fail', keyId: string) {
@@ -61,7 +68,11 @@ export function devCheckout(
 
     const title = el(
       'h2',
-      { id: 'tj-dev-pay-title', className: 'tj-dev-google-title' },
+      {
+        id: 'tj-dev-pay-title',
+        className: 'tj-dev-google-title',
+        ...langOf(textOf(options.description) || say('Payment', 'ಪಾವತಿ')),
+      },
       textOf(options.description) || say('Payment', 'ಪಾವತಿ'),
     );
     const note = el(
@@ -71,7 +82,7 @@ export function devCheckout(
     );
     const facts = el('dl', { className: 'tj-dev-pay-facts' });
     const fact = (label: string, value: string) => {
-      if (value) facts.append(el('dt', {}, label), el('dd', {}, value));
+      if (value) facts.append(el('dt', {}, label), el('dd', langOf(value), value));
     };
     fact(say('Amount', 'ಮೊತ್ತ'), amount);
     fact(say('Name', 'ಹೆಸರು'), textOf(prefill.name));

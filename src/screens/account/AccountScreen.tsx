@@ -19,11 +19,12 @@ import { LanguageName } from '#/components/LanguageButton';
 import { stringsNow } from '#/components/strings';
 import { plainToast } from '#/components/toast';
 import { useAction } from '#/components/useAction';
-import { useDialog } from '#/components/useDialog';
+import { useConfirmDelete } from '#/components/useConfirmDelete';
 import { openWebPath } from '#/services/openWebPath';
 import { TabPage } from '#/screens/TabPage';
 import { accountSubtitle, avatarLetter, verificationReminder } from './accountHeader';
 import './AccountScreen.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 interface MenuRow {
   key: string;
@@ -45,7 +46,7 @@ interface MenuRow {
 export function AccountScreen() {
   const app = useSession();
   const nav = useNavigator();
-  const dialog = useDialog();
+  const confirmDelete = useConfirmDelete();
   const action = useAction<'logout' | 'delete'>();
   const s = app.s;
   const me = app.me;
@@ -143,23 +144,16 @@ export function AccountScreen() {
     void action.run(
       async () => {
         const t = stringsNow(app);
-        const role = await dialog({
+        const yes = await confirmDelete({
           header: t.x('Delete your account?', 'ನಿಮ್ಮ ಖಾತೆ ಅಳಿಸಬೇಕೇ?'),
           message: t.x(
             'Your profile, resumes, applications, jobs and messages will be removed permanently, and any active plan will end with no refund. This cannot be undone. Invoices are kept for 8 years as tax law requires.',
             'ನಿಮ್ಮ ಪ್ರೊಫೈಲ್, ರೆಸ್ಯೂಮ್, ಅರ್ಜಿಗಳು, ಉದ್ಯೋಗಗಳು ಮತ್ತು ಸಂದೇಶಗಳು ಶಾಶ್ವತವಾಗಿ ಅಳಿಸಿಹೋಗುತ್ತವೆ. ಚಾಲ್ತಿಯಲ್ಲಿರುವ ಪ್ಲಾನ್ ಹಣ ವಾಪಸ್ ಇಲ್ಲದೆ ಕೊನೆಗೊಳ್ಳುತ್ತದೆ. ಇದನ್ನು ಹಿಂಪಡೆಯಲು ಆಗುವುದಿಲ್ಲ. ತೆರಿಗೆ ಕಾನೂನಿನಂತೆ ಇನ್ವಾಯ್ಸ್ಗಳನ್ನು 8 ವರ್ಷ ಇಡಲಾಗುತ್ತದೆ.',
           ),
+          yes: t.x('Delete permanently', 'ಶಾಶ್ವತವಾಗಿ ಅಳಿಸಿ'),
           cssClass: 'tj-account-confirm',
-          buttons: [
-            { text: t.t('cancel'), role: 'cancel' },
-            {
-              text: t.x('Delete permanently', 'ಶಾಶ್ವತವಾಗಿ ಅಳಿಸಿ'),
-              role: 'destructive',
-              cssClass: 'tj-alert-danger',
-            },
-          ],
         });
-        if (role !== 'destructive' || !action.shown.current) return;
+        if (!yes || !action.shown.current) return;
         // On success the session ends and the tab shows the sign-in screen: nothing to tell.
         await app.deleteAccount();
       },
@@ -188,8 +182,15 @@ export function AccountScreen() {
             {avatarLetter(me.name)}
           </span>
           <div className="tj-col tj-grow">
-            <h2 className="tj-account-title">{me.companyName ?? me.name}</h2>
-            <p className="tj-account-sub">{accountSubtitle(employer, me.name, me.get('phone'))}</p>
+            <h2 className="tj-account-title" lang={scriptLang(me.companyName ?? me.name)}>
+              {me.companyName ?? me.name}
+            </h2>
+            <p
+              className="tj-account-sub"
+              lang={scriptLang(accountSubtitle(employer, me.name, me.get('phone')))}
+            >
+              {accountSubtitle(employer, me.name, me.get('phone'))}
+            </p>
           </div>
           {employer && me.verification === 'VERIFIED' && (
             <Glyph name="verified" color="var(--tj-brand-blue)" label={s.t('verified')} />

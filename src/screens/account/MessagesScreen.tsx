@@ -1,24 +1,34 @@
-import { useRef, useState } from 'react';
 import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { AppPage } from '#/app/AppPage';
 import { useReloadOnPush } from '#/app/useReloadOnPush';
 import { EmptyView } from '#/components/EmptyView';
-import { Composer } from '#/components/Composer';
+import { Composer, useReply } from '#/components/Composer';
 import { LoadingView } from '#/components/Loader';
 import PullToRefresh from '#/components/PullToRefresh';
 import { useStrings } from '#/components/strings';
+import { ThreadView, type ThreadMessage } from '#/components/ThreadView';
 import { useAction } from '#/components/useAction';
 import { useLoad } from '#/components/useLoad';
-import { dateTime } from '#/l10n/format';
 import { asList, asObject, asText, type Json } from '#/models/json';
-import './MessagesScreen.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 /** The title of a thread: "company · job", or nothing when the answer names no application. */
 function threadTitle(thread: Json | null): string {
   const application = asObject(thread?.application);
   if (!application) return '';
   return `${asText(application.companyName) ?? ''} · ${asText(application.jobTitle) ?? ''}`;
+}
+
+/** A message of the thread's answer as its bubble shows it. */
+function chatMessage(message: Json): ThreadMessage {
+  const at = typeof message.createdAt === 'string' ? new Date(message.createdAt) : null;
+  return {
+    id: asText(message.id),
+    body: asText(message.body) ?? '',
+    at: at && !Number.isNaN(at.getTime()) ? at : null,
+    mine: message.mine === true,
+  };
 }
 
 /**
@@ -29,7 +39,6 @@ function threadTitle(thread: Json | null): string {
 export default function MessagesScreen({ applicationId }: { applicationId: string }) {
   const s = useStrings();
   const action = useAction();
-  const { shown } = action;
   /**
    * The thread; what is shown stays until the answer, and on a failure, which is told unless the
    * load is quiet (one the user did not ask for). Before a first answer a failure keeps the spinner:
@@ -41,29 +50,14 @@ export default function MessagesScreen({ applicationId }: { applicationId: strin
   );
   const { refresh } = loaded;
   const thread = loaded.value ?? null;
-  const [text, setText] = useState('');
-  /** What the field holds now, for the send that ends after more was typed. */
-  const typed = useRef('');
 
   useReloadOnPush({ applicationId }, () => void refresh({ quiet: true }));
 
-  const type = (value: string) => {
-    typed.current = value;
-    setText(value);
-  };
-
-  const send = () => {
-    const sent = text;
-    const body = sent.trim();
-    if (body === '') return;
-    void action.run(async () => {
-      await api.post(path`/me/applications/${applicationId}/messages`, { body });
-      if (!shown.current) return;
-      // Words typed while the message was on its way stay in the field.
-      if (typed.current === sent) type('');
-      await refresh();
-    });
-  };
+  const reply = useReply(
+    action,
+    (body) => api.post(path`/me/applications/${applicationId}/messages`, { body }),
+    () => refresh(),
+  );
 
   let area;
   if (thread === null) {
@@ -82,41 +76,22 @@ export default function MessagesScreen({ applicationId }: { applicationId: strin
       ) : (
         <>
           <PullToRefresh onRefresh={refresh} />
-          <ol className="tj-bubbles">
-            {items.map((m, i) => (
-              <Bubble key={asText(m.id) ?? i} message={m} />
-            ))}
-          </ol>
+          <ThreadView look="chat" messages={items.map(chatMessage)} />
         </>
       );
   }
 
   return (
     <AppPage
-      title={<span className="tj-ellipsis">{threadTitle(thread)}</span>}
-      className="tj-messages"
-      footer={
-        <Composer
-          hint={s.x('Type a message…', 'ಸಂದೇಶ ಬರೆಯಿರಿ…')}
-          text={text}
-          onType={type}
-          busy={action.busy}
-          onSend={send}
-        />
+      title={
+        <span className="tj-ellipsis" lang={scriptLang(threadTitle(thread))}>
+          {threadTitle(thread)}
+        </span>
       }
+      className="tj-messages"
+      footer={<Composer hint={s.x('Type a message…', 'ಸಂದೇಶ ಬರೆಯಿರಿ…')} {...reply} />}
     >
       {area}
     </AppPage>
-  );
-}
-
-function Bubble({ message }: { message: Json }) {
-  const mine = message.mine === true;
-  const at = typeof message.createdAt === 'string' ? new Date(message.createdAt) : null;
-  return (
-    <li className={mine ? 'tj-bubble tj-bubble-mine' : 'tj-bubble'}>
-      <span className="tj-bubble-body">{asText(message.body) ?? ''}</span>
-      {at && !Number.isNaN(at.getTime()) && <time className="tj-bubble-time">{dateTime(at)}</time>}
-    </li>
   );
 }

@@ -11,6 +11,7 @@ import { dateTime } from '#/l10n/format';
 import { asText, itemsOf, type Json } from '#/models/json';
 import { isUnread, notificationTarget } from './notificationTarget';
 import './NotificationsScreen.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 /** Only the newest page is shown. */
 const loadNotifications = async () => itemsOf(await api.get('/me/notifications?pageSize=50'));
@@ -77,9 +78,17 @@ function NotificationRow({ n, onTap }: { n: Json; onTap: () => void }) {
       data-unread={unread || undefined}
       onClick={onTap}
     >
-      <span className="tj-notification-title">{asText(n.title) ?? ''}</span>
-      <span className="tj-notification-body">{asText(n.body) ?? ''}</span>
-      {at && !Number.isNaN(at.getTime()) && <time className="tj-notification-time">{dateTime(at)}</time>}
+      <span className="tj-notification-title" lang={scriptLang(asText(n.title) ?? '')}>
+        {asText(n.title) ?? ''}
+      </span>
+      <span className="tj-notification-body" lang={scriptLang(asText(n.body) ?? '')}>
+        {asText(n.body) ?? ''}
+      </span>
+      {at && !Number.isNaN(at.getTime()) && (
+        <time className="tj-notification-time" lang={scriptLang(dateTime(at))}>
+          {dateTime(at)}
+        </time>
+      )}
     </button>
   );
 }

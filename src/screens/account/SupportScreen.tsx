@@ -5,7 +5,8 @@ import { AppPage } from '#/app/AppPage';
 import { useNavigator } from '#/app/navigation';
 import { openTicket } from '#/app/pages';
 import { Glyph } from '#/components/Glyph';
-import { IonButton, IonInput, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '#/components/ionic';
+import { afterSend, LinesField, SelectField, TextField, useForm } from '#/components/fields';
+import { IonButton, IonSpinner } from '#/components/ionic';
 import { RefreshableList, useReloadKey } from '#/components/RefreshableList';
 import { Sheet } from '#/components/Sheet';
 import { StatusPill } from '#/components/StatusPill';
@@ -14,15 +15,9 @@ import { toast } from '#/components/toast';
 import { useAction } from '#/components/useAction';
 import { date } from '#/l10n/format';
 import { asText, itemsOf, type Json } from '#/models/json';
-import {
-  categoryLabel,
-  emptyDraft,
-  requestBody,
-  SUPPORT_TOPICS,
-  type SupportDraft,
-  type SupportTopic,
-} from './supportTopics';
+import { categoryLabel, emptyDraft, requestBody, SUPPORT_TOPICS, type SupportDraft } from './supportTopics';
 import './SupportScreen.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 const loadTickets = async () => itemsOf(await api.get('/me/support/tickets'));
 
@@ -39,13 +34,7 @@ export default function SupportScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   // The form outlives its sheet: a refused or abandoned request comes back at the next "New request",
   // until one is sent.
-  const [draft, setDraftHere] = useState<SupportDraft>(emptyDraft);
-  const typed = useRef(draft);
-  const setDraft = (next: SupportDraft) => {
-    typed.current = next;
-    setDraftHere(next);
-  };
-  const change = (part: Partial<SupportDraft>) => setDraft({ ...typed.current, ...part });
+  const draft = useForm<SupportDraft>(emptyDraft);
   /** True from the sheet's opening until it is gone. */
   const sheetUp = useRef(false);
   /** Settles the wait for the sheet to be gone. */
@@ -73,13 +62,13 @@ export default function SupportScreen() {
   // refusal is told in the error bar, and the typing waits for the next "New request".
   const send = () =>
     void action.run(async () => {
-      const sent = typed.current;
+      const sent = draft.now();
       const gone = closeSheet();
       try {
         await api.post('/me/support/tickets', requestBody(sent));
         if (shown.current) {
           // Words typed while the request was on its way stay for the next one.
-          if (typed.current === sent) setDraft(emptyDraft);
+          draft.set((now) => afterSend(now, sent, emptyDraft));
           reloadList();
         }
       } finally {
@@ -148,46 +137,21 @@ export default function SupportScreen() {
         }
       >
         <div className="tj-support-form">
-          <IonSelect
-            className="tj-field"
+          <SelectField
             label={s.x('Topic', 'ವಿಷಯ')}
-            labelPlacement="stacked"
-            fill="outline"
-            value={draft.category}
-            onIonChange={(e: CustomEvent<{ value?: SupportTopic }>) =>
-              change({ category: e.detail.value ?? 'GENERAL' })
-            }
-          >
-            {SUPPORT_TOPICS.map((code) => (
-              <IonSelectOption key={code} value={code}>
-                {categoryLabel(code, s)}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
-          <IonInput
-            className="tj-field"
+            choices={SUPPORT_TOPICS.map((code) => ({ value: code, text: categoryLabel(code, s) }))}
+            {...draft.field('category')}
+          />
+          <TextField
             label={s.x('Subject', 'ಶೀರ್ಷಿಕೆ')}
-            labelPlacement="stacked"
-            fill="outline"
             inputmode="text"
             enterkeyhint="next"
-            value={draft.subject}
-            onIonInput={(e: CustomEvent<{ value?: string | null }>) =>
-              change({ subject: e.detail.value ?? '' })
-            }
+            {...draft.field('subject')}
           />
-          <IonTextarea
-            className="tj-field"
+          <LinesField
             label={s.x('Describe the problem', 'ಸಮಸ್ಯೆಯನ್ನು ವಿವರಿಸಿ')}
-            labelPlacement="stacked"
-            fill="outline"
             rows={5}
-            inputmode="text"
-            enterkeyhint="enter"
-            value={draft.message}
-            onIonInput={(e: CustomEvent<{ value?: string | null }>) =>
-              change({ message: e.detail.value ?? '' })
-            }
+            {...draft.field('message')}
           />
         </div>
       </Sheet>
@@ -211,8 +175,12 @@ function TicketRow({ item, onClosed }: { item: Json; onClosed: () => void }) {
       onClick={() => id && void openTicket(nav, id, subject).then(onClosed)}
     >
       <span className="tj-col tj-grow">
-        <span className="tj-ticket-subject">{subject}</span>
-        <span className="tj-ticket-sub">{when ? `${topic} · ${when}` : topic}</span>
+        <span className="tj-ticket-subject" lang={scriptLang(subject)}>
+          {subject}
+        </span>
+        <span className="tj-ticket-sub" lang={scriptLang(when ? `${topic} · ${when}` : topic)}>
+          {when ? `${topic} · ${when}` : topic}
+        </span>
       </span>
       {status !== '' && <StatusPill status={status} />}
     </button>

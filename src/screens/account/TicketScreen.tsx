@@ -3,14 +3,15 @@ import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { AppPage } from '#/app/AppPage';
 import { useReloadOnPush } from '#/app/useReloadOnPush';
-import { Composer } from '#/components/Composer';
+import { Composer, useReply } from '#/components/Composer';
 import { Loader } from '#/components/Loader';
 import { useReloadKey } from '#/components/RefreshableList';
 import { useStrings } from '#/components/strings';
+import { ThreadView } from '#/components/ThreadView';
 import { useAction } from '#/components/useAction';
-import { dateTime } from '#/l10n/format';
-import { readTicket, type TicketMessage } from './supportTopics';
+import { readTicket } from './supportTopics';
 import './TicketScreen.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 /**
  * One support request: its thread with the staff, and the reply field while the request is open.
@@ -25,9 +26,6 @@ export default function TicketScreen({ ticketId, title }: { ticketId: string; ti
   /** The status of the last thread drawn; none before the first one arrived. */
   const [status, setStatus] = useState<string | null>(null);
   const latest = useRef(0);
-  const [text, setText] = useState('');
-  /** What the field holds now, for the reply that ends after more was typed. */
-  const typed = useRef('');
 
   /** The newest thread loaded, drawn in place of an older answer that the loader still holds. */
   const [newest, setNewest] = useState<ReturnType<typeof readTicket> | null>(null);
@@ -61,22 +59,11 @@ export default function TicketScreen({ ticketId, title }: { ticketId: string; ti
     else void load().catch(() => {});
   });
 
-  const type = (value: string) => {
-    typed.current = value;
-    setText(value);
-  };
-
-  const send = () => {
-    const sent = text;
-    const body = sent.trim();
-    if (body === '') return;
-    void action.run(async () => {
-      await api.post(path`/me/support/tickets/${ticketId}/messages`, { body });
-      if (!shown.current) return;
-      if (typed.current === sent) type('');
-      reloadThread();
-    });
-  };
+  const reply = useReply(
+    action,
+    (body) => api.post(path`/me/support/tickets/${ticketId}/messages`, { body }),
+    reloadThread,
+  );
 
   let footer;
   if (status === 'CLOSED') {
@@ -87,35 +74,34 @@ export default function TicketScreen({ ticketId, title }: { ticketId: string; ti
     );
   } else if (status !== null) {
     const hint = s.x('Write a reply…', 'ಉತ್ತರ ಬರೆಯಿರಿ…');
-    footer = (
-      <Composer hint={hint} text={text} onType={type} busy={action.busy} onSend={send} className="tj-reply" />
-    );
+    footer = <Composer hint={hint} {...reply} className="tj-reply" />;
   }
 
   return (
-    <AppPage title={<span className="tj-ellipsis">{title}</span>} className="tj-ticket-page" footer={footer}>
+    <AppPage
+      title={
+        <span className="tj-ellipsis" lang={scriptLang(title)}>
+          {title}
+        </span>
+      }
+      className="tj-ticket-page"
+      footer={footer}
+    >
       <Loader
         key={threadKey}
         load={loadThread}
         builder={(loaded) => (
-          <ol className="tj-thread">
-            {(newest ?? loaded).messages.map((m, i) => (
-              <Bubble key={i} message={m} />
-            ))}
-          </ol>
+          <ThreadView
+            look="support"
+            messages={(newest ?? loaded).messages.map((m) => ({
+              body: m.body,
+              at: m.createdAt,
+              mine: !m.isStaff,
+              sender: m.isStaff ? s.x('Tarvelli Jobs', 'Tarvelli Jobs') : undefined,
+            }))}
+          />
         )}
       />
     </AppPage>
-  );
-}
-
-function Bubble({ message }: { message: TicketMessage }) {
-  const s = useStrings();
-  return (
-    <li className={message.isStaff ? 'tj-msg tj-msg-staff' : 'tj-msg tj-msg-own'}>
-      {message.isStaff && <span className="tj-msg-sender">{s.x('Tarvelli Jobs', 'Tarvelli Jobs')}</span>}
-      <span className="tj-msg-body">{message.body}</span>
-      {message.createdAt && <time className="tj-msg-time">{dateTime(message.createdAt)}</time>}
-    </li>
   );
 }

@@ -1,25 +1,9 @@
 import { Glyph } from '#/components/Glyph';
 import type { IconName } from '#/components/icons';
-import { IonButton, IonInput, IonSpinner } from '#/components/ionic';
+import { NumberField } from '#/components/fields';
+import { IonButton, IonSpinner } from '#/components/ionic';
 import { useStrings } from '#/components/strings';
-import { digitsOnly } from '#/services/digitsOnly';
 import type { AuthAction, AuthFlow } from './useAuthFlow';
-
-/**
- * Keeps only digits, at most `max`. The limit is the filter's, not the field's own: a pasted
- * "98765 43210" would otherwise be cut before its blank is dropped. The toolkit keeps what was
- * typed unless the element is told the filtered value itself.
- */
-export function digitInput(max: number, set: (v: string) => void) {
-  return (e: CustomEvent<{ value?: string | null }>) => {
-    const digits = digitsOnly(String(e.detail.value ?? ''), max);
-    (e.target as HTMLIonInputElement).value = digits;
-    set(digits);
-  };
-}
-
-export const textInput = (set: (v: string) => void) => (e: CustomEvent<{ value?: string | null }>) =>
-  set(String(e.detail.value ?? ''));
 
 interface ActionButtonProps {
   flow: AuthFlow;
@@ -75,20 +59,20 @@ export function ActionButton({
 export function MobileField({ flow }: { flow: AuthFlow }) {
   const s = useStrings();
   return (
-    <IonInput
-      className="tj-field tj-auth-field"
+    <NumberField
+      className="tj-auth-field"
       label={s.t('mobile')}
-      labelPlacement="stacked"
-      fill="outline"
       type="tel"
       inputmode="tel"
       autocomplete="tel-national"
+      keep="digits"
+      max={10}
       value={flow.fields.mobile}
-      onIonInput={digitInput(10, (v) => flow.set('mobile', v))}
+      onChange={(v) => flow.set('mobile', v)}
     >
       <span slot="start" className="tj-auth-prefix" aria-hidden="true">
         +91{' '}
       </span>
-    </IonInput>
+    </NumberField>
   );
 }

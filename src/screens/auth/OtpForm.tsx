@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { IonInput } from '#/components/ionic';
+import { NumberField } from '#/components/fields';
 import { useStrings } from '#/components/strings';
-import { ActionButton, digitInput } from './AuthParts';
+import { ActionButton } from './AuthParts';
 import type { AuthFlow } from './useAuthFlow';
 
 /** The six-digit code sent to the number, and its resend countdown. */
@@ -34,18 +34,16 @@ export function OtpForm({ flow }: { flow: AuthFlow }) {
           {s.t('devOtp')}: {flow.devOtp}
         </div>
       )}
-      <IonInput
+      <NumberField
         ref={field}
-        className="tj-field tj-auth-field tj-auth-otp"
+        className="tj-auth-field tj-auth-otp"
         label={s.t('enterOtp')}
-        labelPlacement="stacked"
-        fill="outline"
-        type="text"
-        inputmode="numeric"
+        keep="digits"
+        max={6}
         autocomplete="one-time-code"
         autofocus
         value={otp}
-        onIonInput={digitInput(6, (v) => flow.set('otp', v))}
+        onChange={(v) => flow.set('otp', v)}
       />
       <ActionButton
         flow={flow}

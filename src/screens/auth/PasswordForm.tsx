@@ -1,6 +1,6 @@
-import { IonInput } from '#/components/ionic';
+import { TextField } from '#/components/fields';
 import { useStrings } from '#/components/strings';
-import { ActionButton, textInput } from './AuthParts';
+import { ActionButton } from './AuthParts';
 import type { AuthFlow } from './useAuthFlow';
 
 /** E-mail (or mobile number) and password. */
@@ -14,25 +14,21 @@ export function PasswordForm({ flow }: { flow: AuthFlow }) {
   };
   return (
     <>
-      <IonInput
-        className="tj-field tj-auth-field"
+      <TextField
+        className="tj-auth-field"
         label={s.x('Email', 'ಇಮೇಲ್')}
-        labelPlacement="stacked"
-        fill="outline"
         type="email"
         inputmode="email"
         autocomplete="username"
         autocapitalize="off"
         spellcheck={false}
         value={email}
-        onIonInput={textInput((v) => flow.set('email', v))}
+        onChange={(v) => flow.set('email', v)}
         onKeyDown={onKeyDown}
       />
-      <IonInput
-        className="tj-field tj-auth-field"
+      <TextField
+        className="tj-auth-field"
         label={s.x('Password', 'ಪಾಸ್ವರ್ಡ್')}
-        labelPlacement="stacked"
-        fill="outline"
         type="password"
         autocomplete="current-password"
         autocapitalize="off"
@@ -40,7 +36,7 @@ export function PasswordForm({ flow }: { flow: AuthFlow }) {
         spellcheck={false}
         value={password}
         enterkeyhint="go"
-        onIonInput={textInput((v) => flow.set('password', v))}
+        onChange={(v) => flow.set('password', v)}
         onKeyDown={onKeyDown}
       />
       <ActionButton

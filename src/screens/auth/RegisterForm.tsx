@@ -1,7 +1,8 @@
 import { Glyph } from '#/components/Glyph';
-import { IonInput, IonLabel, IonSegment, IonSegmentButton } from '#/components/ionic';
+import { TextField } from '#/components/fields';
+import { IonLabel, IonSegment, IonSegmentButton } from '#/components/ionic';
 import { useStrings } from '#/components/strings';
-import { ActionButton, MobileField, textInput } from './AuthParts';
+import { ActionButton, MobileField } from './AuthParts';
 import type { AuthFlow } from './useAuthFlow';
 
 /** A first-time user's role and name (and company; and the mobile number after Google). */
@@ -31,28 +32,24 @@ export function RegisterForm({ flow }: { flow: AuthFlow }) {
           <IonLabel>{s.t('iAmEmployer')}</IonLabel>
         </IonSegmentButton>
       </IonSegment>
-      <IonInput
+      <TextField
         key="fullName"
-        className="tj-field tj-auth-field"
+        className="tj-auth-field"
         label={s.t('fullName')}
-        labelPlacement="stacked"
-        fill="outline"
         autocomplete="name"
         autocapitalize="words"
         value={fullName}
-        onIonInput={textInput((v) => flow.set('fullName', v))}
+        onChange={(v) => flow.set('fullName', v)}
       />
       {role === 'EMPLOYER' && (
-        <IonInput
+        <TextField
           key="companyName"
-          className="tj-field tj-auth-field"
+          className="tj-auth-field"
           label={s.t('companyName')}
-          labelPlacement="stacked"
-          fill="outline"
           autocomplete="organization"
           autocapitalize="words"
           value={companyName}
-          onIonInput={textInput((v) => flow.set('companyName', v))}
+          onChange={(v) => flow.set('companyName', v)}
         />
       )}
       {flow.fromGoogle && <MobileField key="mobile" flow={flow} />}

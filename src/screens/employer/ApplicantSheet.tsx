@@ -21,6 +21,7 @@ import { useLoad } from '#/components/useLoad';
 import { platform } from '#/platform/Platform';
 import { openRemoteFile } from '#/services/openRemoteFile';
 import { interviewAt, readApplicantDetail } from './applicantView';
+import { scriptLang } from '#/l10n/scriptLang';
 
 const DAY_MS = 86_400_000;
 /** Interviews are set from today up to this many days ahead. */
@@ -201,10 +202,16 @@ export function ApplicantSheet({
       ) : (
         <div className="tj-applicant">
           <div className="tj-row tj-applicant-head">
-            <h2 className="tj-grow tj-applicant-name">{detail.name}</h2>
+            <h2 className="tj-grow tj-applicant-name" lang={scriptLang(detail.name)}>
+              {detail.name}
+            </h2>
             {detail.status !== '' && <StatusPill status={detail.status} />}
           </div>
-          {detail.headline !== null && <p className="tj-muted tj-applicant-headline">{detail.headline}</p>}
+          {detail.headline !== null && (
+            <p className="tj-muted tj-applicant-headline" lang={scriptLang(detail.headline)}>
+              {detail.headline}
+            </p>
+          )}
           <p className="tj-applicant-line">{`${s.t('qualification')}: ${detail.qualification}`}</p>
           <p className="tj-applicant-line">
             {`${s.x('Experience', 'ಅನುಭವ')}: ${detail.experienceMonths} ${s.x('months', 'ತಿಂಗಳು')}`}
@@ -212,7 +219,12 @@ export function ApplicantSheet({
           {detail.skills.length > 0 && (
             <p className="tj-applicant-line">{`${s.x('Skills', 'ಕೌಶಲ್ಯಗಳು')}: ${detail.skills.join(', ')}`}</p>
           )}
-          {detail.coverNote !== null && <p className="tj-applicant-note">{`"${detail.coverNote}"`}</p>}
+          {detail.coverNote !== null && (
+            <p
+              className="tj-applicant-note"
+              lang={scriptLang(`"${detail.coverNote}"`)}
+            >{`"${detail.coverNote}"`}</p>
+          )}
           {detail.withdrawn ? (
             <p className="tj-applicant-withdrawn">
               {s.x('The candidate withdrew this application.', 'ಅಭ್ಯರ್ಥಿ ಈ ಅರ್ಜಿಯನ್ನು ಹಿಂಪಡೆದಿದ್ದಾರೆ.')}

@@ -12,6 +12,7 @@ import { itemsOf } from '#/models/json';
 import { ApplicantSheet } from './ApplicantSheet';
 import { readApplicantRow, type ApplicantRow } from './applicantView';
 import './ApplicantsScreen.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 /**
  * The applications received for one job (the first 50), newest first. A tap opens the applicant in
@@ -77,8 +78,12 @@ function ApplicantCard({ row, onOpen }: { row: ApplicantRow; onOpen: () => void 
         {row.initial}
       </span>
       <span className="tj-col tj-grow tj-applicant-names">
-        <span className="tj-ellipsis tj-applicant-card-name">{row.name}</span>
-        <span className="tj-ellipsis tj-applicant-sub">{row.subtitle}</span>
+        <span className="tj-ellipsis tj-applicant-card-name" lang={scriptLang(row.name)}>
+          {row.name}
+        </span>
+        <span className="tj-ellipsis tj-applicant-sub" lang={scriptLang(row.subtitle)}>
+          {row.subtitle}
+        </span>
       </span>
       {row.status !== '' && <StatusPill status={row.status} />}
     </button>

@@ -5,14 +5,14 @@ import { AppPage } from '#/app/AppPage';
 import { CompanyAvatar } from '#/components/CompanyAvatar';
 import { Glyph } from '#/components/Glyph';
 import type { IconName } from '#/components/icons';
-import { IonButton, IonInput, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '#/components/ionic';
+import { LinesField, RecordField, TextField, useForm } from '#/components/fields';
+import { IonButton, IonSpinner } from '#/components/ionic';
 import { LoadingView } from '#/components/Loader';
 import { stringsNow, useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
 import { useAction } from '#/components/useAction';
 import { useLoad } from '#/components/useLoad';
 import { asObject, itemsOf } from '#/models/json';
-import { pickName } from '#/models/pickName';
 import type { Location } from '#/models/records';
 import { pickDocument, toUpload } from '#/services/pickDocument';
 import {
@@ -44,9 +44,6 @@ async function loadCompanyProfile(): Promise<Loaded> {
   };
 }
 
-/** The select's entry for no location. */
-const anyLocation = '';
-
 /** What the pickers offer: a logo is a PNG or a JPEG; a document may also be a PDF. */
 const logoTypes = ['image/png', 'image/jpeg', '.png', '.jpg', '.jpeg'];
 const documentTypes = ['.pdf', '.png', '.jpg', '.jpeg'];
@@ -63,7 +60,8 @@ export default function CompanyProfileScreen() {
   const saving = useAction<'save'>();
   const uploading = useAction<Upload>();
   const { shown } = saving;
-  const [fields, setFields] = useState<CompanyFields | null>(null);
+  const form = useForm<CompanyFields>(null);
+  const { values: fields, set: setFields } = form;
   const [locationId, setLocationId] = useState<string | null>(null);
   // The card and the avatar show the newest load; the fields are filled from the first, and later
   // left to the caller: an upload keeps what is typed, a save refills them. A failed first load
@@ -138,34 +136,8 @@ export default function CompanyProfileScreen() {
     );
   };
 
-  const set = (key: keyof CompanyFields) => (e: CustomEvent<{ value?: string | null }>) =>
-    setFields((f) => (f ? { ...f, [key]: String(e.detail.value ?? '') } : f));
-  const field = (key: keyof CompanyFields, label: string, extra: Parameters<typeof IonInput>[0] = {}) => (
-    <IonInput
-      className="tj-field"
-      label={label}
-      labelPlacement="stacked"
-      fill="outline"
-      value={fields[key]}
-      onIonInput={set(key)}
-      {...extra}
-    />
-  );
-  const lines = (key: keyof CompanyFields, label: string, rows: number) => (
-    <IonTextarea
-      className="tj-field"
-      label={label}
-      labelPlacement="stacked"
-      fill="outline"
-      rows={rows}
-      inputmode="text"
-      enterkeyhint="enter"
-      value={fields[key]}
-      onIonInput={set(key)}
-    />
-  );
   const email = { type: 'email', inputmode: 'email', autocapitalize: 'off' } as const;
-  const number = {
+  const phone = {
     type: 'tel',
     inputmode: 'tel',
     maxlength: 10,
@@ -211,49 +183,55 @@ export default function CompanyProfileScreen() {
         <VerificationCardView view={view} busy={uploading.busy} onUpload={() => void upload('document')} />
 
         <h2 className="tj-company-heading">{s.x('Contact person', 'ಸಂಪರ್ಕ ವ್ಯಕ್ತಿ')}</h2>
-        {field('contactName', s.x('Your name', 'ನಿಮ್ಮ ಹೆಸರು'), {
-          autocomplete: 'name',
-          autocapitalize: 'words',
-        })}
-        {field('designation', s.x('Designation', 'ಹುದ್ದೆ'))}
-        {field('email', s.x('Your email', 'ನಿಮ್ಮ ಇಮೇಲ್'), { ...email, autocomplete: 'email' })}
+        <TextField
+          label={s.x('Your name', 'ನಿಮ್ಮ ಹೆಸರು')}
+          autocomplete="name"
+          autocapitalize="words"
+          {...form.field('contactName')}
+        />
+        <TextField label={s.x('Designation', 'ಹುದ್ದೆ')} {...form.field('designation')} />
+        <TextField
+          label={s.x('Your email', 'ನಿಮ್ಮ ಇಮೇಲ್')}
+          {...email}
+          autocomplete="email"
+          {...form.field('email')}
+        />
 
         <h2 className="tj-company-heading">{s.x('Company', 'ಕಂಪನಿ')}</h2>
-        {field('companyName', s.t('companyName'), { autocomplete: 'organization' })}
-        {field('industry', s.x('Industry (e.g. Retail, Hospital)', 'ಉದ್ಯಮ (ಉದಾ: ಅಂಗಡಿ, ಆಸ್ಪತ್ರೆ)'))}
-        {lines('about', s.x('About the company', 'ಕಂಪನಿಯ ಬಗ್ಗೆ'), 4)}
-        {field('phone', s.x('Company phone', 'ಕಂಪನಿ ಫೋನ್'), number)}
-        {field('whatsapp', s.x('WhatsApp', 'WhatsApp'), number)}
-        {field('companyEmail', s.x('Company email', 'ಕಂಪನಿ ಇಮೇಲ್'), email)}
-        {field('website', s.x('Website (https://…)', 'ವೆಬ್ಸೈಟ್ (https://…)'), {
-          type: 'url',
-          inputmode: 'url',
-          autocapitalize: 'off',
-        })}
-        {lines('address', s.x('Address', 'ವಿಳಾಸ'), 2)}
-        <IonSelect
-          className="tj-field"
+        <TextField label={s.t('companyName')} autocomplete="organization" {...form.field('companyName')} />
+        <TextField
+          label={s.x('Industry (e.g. Retail, Hospital)', 'ಉದ್ಯಮ (ಉದಾ: ಅಂಗಡಿ, ಆಸ್ಪತ್ರೆ)')}
+          {...form.field('industry')}
+        />
+        <LinesField label={s.x('About the company', 'ಕಂಪನಿಯ ಬಗ್ಗೆ')} rows={4} {...form.field('about')} />
+        <TextField label={s.x('Company phone', 'ಕಂಪನಿ ಫೋನ್')} {...phone} {...form.field('phone')} />
+        <TextField label={s.x('WhatsApp', 'WhatsApp')} {...phone} {...form.field('whatsapp')} />
+        <TextField label={s.x('Company email', 'ಕಂಪನಿ ಇಮೇಲ್')} {...email} {...form.field('companyEmail')} />
+        <TextField
+          label={s.x('Website (https://…)', 'ವೆಬ್ಸೈಟ್ (https://…)')}
+          type="url"
+          inputmode="url"
+          autocapitalize="off"
+          {...form.field('website')}
+        />
+        <LinesField label={s.x('Address', 'ವಿಳಾಸ')} rows={2} {...form.field('address')} />
+        <RecordField
           label={s.t('location')}
-          labelPlacement="stacked"
-          fill="outline"
-          value={locationId ?? anyLocation}
-          onIonChange={(e: CustomEvent<{ value?: unknown }>) => {
-            const v = e.detail.value;
-            setLocationId(typeof v === 'string' && v !== anyLocation ? v : null);
-          }}
-        >
-          <IonSelectOption value={anyLocation}>{s.t('any')}</IonSelectOption>
-          {locations.map((l) => (
-            <IonSelectOption key={l.id} value={l.id}>
-              {pickName(l, s.lang)}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-        {field('gstin', s.x('GSTIN (optional)', 'GSTIN (ಐಚ್ಛಿಕ)'), {
-          maxlength: 15,
-          autocapitalize: 'characters',
-        })}
-        {field('employeeCount', s.x('Number of employees (e.g. 1-10)', 'ಉದ್ಯೋಗಿಗಳ ಸಂಖ್ಯೆ (ಉದಾ: 1-10)'))}
+          none={s.t('any')}
+          records={locations}
+          value={locationId}
+          onChange={setLocationId}
+        />
+        <TextField
+          label={s.x('GSTIN (optional)', 'GSTIN (ಐಚ್ಛಿಕ)')}
+          maxlength={15}
+          autocapitalize="characters"
+          {...form.field('gstin')}
+        />
+        <TextField
+          label={s.x('Number of employees (e.g. 1-10)', 'ಉದ್ಯೋಗಿಗಳ ಸಂಖ್ಯೆ (ಉದಾ: 1-10)')}
+          {...form.field('employeeCount')}
+        />
       </div>
     </AppPage>
   );

@@ -13,6 +13,7 @@ import { StatusPill } from '#/components/StatusPill';
 import { date } from '#/l10n/format';
 import { initial, readDashboard, type DashboardView, type RecentApplication } from './dashboardView';
 import './EmployerDashboard.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 async function loadDashboard(): Promise<DashboardView> {
   return readDashboard(await api.get('/employer/dashboard'));
@@ -47,7 +48,9 @@ function DashboardBody({ view, reload }: { view: DashboardView; reload: () => vo
     <div className="tj-dashboard-body">
       <div className="tj-row tj-dashboard-header">
         {company !== '' ? (
-          <h1 className="tj-dashboard-name tj-grow">{company}</h1>
+          <h1 className="tj-dashboard-name tj-grow" lang={scriptLang(company)}>
+            {company}
+          </h1>
         ) : (
           <span className="tj-grow" />
         )}
@@ -118,8 +121,12 @@ function RecentCard({ application: a, onOpen }: { application: RecentApplication
         {initial(a.candidateName)}
       </span>
       <span className="tj-col tj-grow">
-        <span className="tj-recent-name tj-ellipsis">{a.candidateName}</span>
-        <span className="tj-recent-sub">{subtitle}</span>
+        <span className="tj-recent-name tj-ellipsis" lang={scriptLang(a.candidateName)}>
+          {a.candidateName}
+        </span>
+        <span className="tj-recent-sub" lang={scriptLang(subtitle)}>
+          {subtitle}
+        </span>
       </span>
       {a.status !== '' && <StatusPill status={a.status} />}
     </button>

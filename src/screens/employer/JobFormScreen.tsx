@@ -9,14 +9,14 @@ import { useNavigator, usePage } from '#/app/navigation';
 import { openMembership } from '#/app/pages';
 import { DatePicker } from '#/components/DatePicker';
 import { Glyph } from '#/components/Glyph';
-import { IonButton, IonInput, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '#/components/ionic';
+import { LinesField, NumberField, RecordField, SelectField, TextField, useForm } from '#/components/fields';
+import { IonButton, IonSpinner } from '#/components/ionic';
 import { stringsNow, useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
 import { useAction } from '#/components/useAction';
 import { useLoad } from '#/components/useLoad';
 import { jobTypes, type Job } from '#/models/Job';
 import { asObject, asText, itemsOf, type Json } from '#/models/json';
-import { pickName } from '#/models/pickName';
 import { jobBody } from './jobBody';
 import { deadlineRange, salaryPeriods, slashDay, startFields, type JobFormFields } from './jobForm';
 import './JobFormScreen.css';
@@ -38,8 +38,6 @@ async function loadLists(): Promise<Lists> {
   return { categories: choicesOf(categories), locations: choicesOf(locations) };
 }
 
-type TextField = Exclude<keyof JobFormFields, 'categoryId' | 'locationId' | 'deadline'>;
-
 /**
  * Posts a new job, or edits the one given. The app asks only for a category and a location; the
  * service checks the rest and its refusal is shown as it came, with everything typed kept. Closes
@@ -52,24 +50,14 @@ export default function JobFormScreen({ job }: { job?: Job }) {
   const page = usePage();
   const action = useAction();
   const { shown } = action;
-  const [fields, setFields] = useState<JobFormFields>(() => startFields(job, new Date()));
+  const form = useForm<JobFormFields>(() => startFields(job, new Date()));
+  const fields = form.values;
   // Both lists or neither: a form with only one of them could not be sent anyway. A failure leaves
   // them empty: a new job cannot be sent, and the user can leave and come back.
   const lists = useLoad(loadLists, { onFailure: 'ignore' }).value ?? noLists;
   const [picking, setPicking] = useState(false);
   // Set once a save succeeded: the page is on its way out and sends nothing more.
   const saved = useRef(false);
-
-  const set = (key: TextField) => (e: CustomEvent<{ value?: string | null }>) => {
-    const value = String(e.detail.value ?? '');
-    setFields((f) => ({ ...f, [key]: value }));
-  };
-  const choose =
-    (key: 'categoryId' | 'locationId' | 'jobType' | 'salaryPeriod') =>
-    (e: CustomEvent<{ value?: unknown }>) => {
-      const value = e.detail.value;
-      if (typeof value === 'string') setFields((f) => ({ ...f, [key]: value }));
-    };
 
   const { categoryId, locationId } = fields;
   const ready = categoryId !== null && locationId !== null;
@@ -105,17 +93,6 @@ export default function JobFormScreen({ job }: { job?: Job }) {
     );
   };
 
-  const input = (key: TextField, label: string, numeric = false) => (
-    <IonInput
-      className="tj-field"
-      label={label}
-      labelPlacement="stacked"
-      fill="outline"
-      value={fields[key]}
-      onIonInput={set(key)}
-      {...(numeric ? { type: 'text', inputmode: 'numeric' } : {})}
-    />
-  );
   const required = (label: string) => `${label} *`;
   const range = deadlineRange(new Date());
 
@@ -131,85 +108,46 @@ export default function JobFormScreen({ job }: { job?: Job }) {
       }
     >
       <div className="tj-job-form">
-        {input('title', required(s.x('Job title', 'ಉದ್ಯೋಗದ ಹೆಸರು')))}
-        <IonSelect
-          className="tj-field"
+        <TextField label={required(s.x('Job title', 'ಉದ್ಯೋಗದ ಹೆಸರು'))} {...form.field('title')} />
+        <RecordField
           label={required(s.t('category'))}
-          labelPlacement="stacked"
-          fill="outline"
-          value={categoryId ?? undefined}
-          onIonChange={choose('categoryId')}
-        >
-          {lists.categories.map((c) => (
-            <IonSelectOption key={c.id} value={c.id}>
-              {pickName(c, s.lang)}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-        <IonSelect
-          className="tj-field"
+          records={lists.categories}
+          {...form.field('categoryId')}
+        />
+        <RecordField
           label={required(s.t('location'))}
-          labelPlacement="stacked"
-          fill="outline"
-          value={locationId ?? undefined}
-          onIonChange={choose('locationId')}
-        >
-          {lists.locations.map((l) => (
-            <IonSelectOption key={l.id} value={l.id}>
-              {pickName(l, s.lang)}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-        <IonSelect
-          className="tj-field"
+          records={lists.locations}
+          {...form.field('locationId')}
+        />
+        <SelectField
           label={s.t('jobType')}
-          labelPlacement="stacked"
-          fill="outline"
-          value={fields.jobType}
-          onIonChange={choose('jobType')}
-        >
-          {jobTypes.map((t) => (
-            <IonSelectOption key={t} value={t}>
-              {s.t(t)}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-        <IonTextarea
-          className="tj-field"
+          choices={jobTypes.map((t) => ({ value: t, text: s.t(t) }))}
+          {...form.field('jobType')}
+        />
+        <LinesField
           label={s.x('Job description * (min 30 characters)', 'ಉದ್ಯೋಗ ವಿವರ * (ಕನಿಷ್ಠ 30 ಅಕ್ಷರಗಳು)')}
-          labelPlacement="stacked"
-          fill="outline"
           rows={6}
-          inputmode="text"
-          enterkeyhint="enter"
-          value={fields.description}
-          onIonInput={set('description')}
+          {...form.field('description')}
         />
         <div className="tj-row tj-job-form-pair">
-          {input('vacancies', s.t('vacancies'), true)}
-          {input('minExperience', s.x('Min. experience (months)', 'ಕನಿಷ್ಠ ಅನುಭವ (ತಿಂಗಳು)'), true)}
+          <NumberField label={s.t('vacancies')} {...form.field('vacancies')} />
+          <NumberField
+            label={s.x('Min. experience (months)', 'ಕನಿಷ್ಠ ಅನುಭವ (ತಿಂಗಳು)')}
+            {...form.field('minExperience')}
+          />
         </div>
-        {input('qualification', required(s.t('qualification')))}
+        <TextField label={required(s.t('qualification'))} {...form.field('qualification')} />
         <div className="tj-row tj-job-form-pair">
-          {input('salaryMin', s.x('Salary from ₹', 'ಸಂಬಳ ಇಂದ ₹'), true)}
-          {input('salaryMax', s.x('to ₹', 'ವರೆಗೆ ₹'), true)}
+          <NumberField label={s.x('Salary from ₹', 'ಸಂಬಳ ಇಂದ ₹')} {...form.field('salaryMin')} />
+          <NumberField label={s.x('to ₹', 'ವರೆಗೆ ₹')} {...form.field('salaryMax')} />
         </div>
-        <IonSelect
-          className="tj-field"
+        <SelectField
           label={s.x('Salary per', 'ಸಂಬಳ ಪ್ರತಿ')}
-          labelPlacement="stacked"
-          fill="outline"
-          value={fields.salaryPeriod}
-          onIonChange={choose('salaryPeriod')}
-        >
-          {salaryPeriods.map(([value, en, kn]) => (
-            <IonSelectOption key={value} value={value}>
-              {s.x(en, kn)}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-        {input('skills', s.t('skillsList'))}
-        {input('address', s.x('Work address', 'ಕೆಲಸದ ವಿಳಾಸ'))}
+          choices={salaryPeriods.map(([value, en, kn]) => ({ value, text: s.x(en, kn) }))}
+          {...form.field('salaryPeriod')}
+        />
+        <TextField label={s.t('skillsList')} {...form.field('skills')} />
+        <TextField label={s.x('Work address', 'ಕೆಲಸದ ವಿಳಾಸ')} {...form.field('address')} />
         <IonButton
           fill="outline"
           expand="block"
@@ -227,7 +165,7 @@ export default function JobFormScreen({ job }: { job?: Job }) {
         initial={fields.deadline}
         min={range.min}
         max={range.max}
-        onPick={(day) => setFields((f) => ({ ...f, deadline: day }))}
+        onPick={form.field('deadline').onChange}
         onGone={() => setPicking(false)}
       />
     </AppPage>

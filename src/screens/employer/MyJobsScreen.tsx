@@ -14,7 +14,7 @@ import { stringsNow, useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
 import { useAction, type Action } from '#/components/useAction';
 import { useCheckout } from '#/components/useCheckout';
-import { useDialog } from '#/components/useDialog';
+import { useConfirmDelete } from '#/components/useConfirmDelete';
 import { useShown } from '#/components/useShown';
 import { rupees } from '#/l10n/format';
 import type { S } from '#/l10n/S';
@@ -91,7 +91,7 @@ export function MyJobsScreen() {
   const s = useStrings();
   const app = useAppState();
   const nav = useNavigator();
-  const dialog = useDialog();
+  const confirmDelete = useConfirmDelete();
   const shown = useShown();
   const [listKey, reloadList] = useReloadKey(['employerJobs']);
   const action = useAction<MenuEntry>();
@@ -152,19 +152,12 @@ export function MyJobsScreen() {
   const remove = (job: Job) =>
     action.run(
       async () => {
-        const t = stringsNow(app);
-        const role = await dialog({
-          header: t.x('Delete this job permanently?', 'ಈ ಉದ್ಯೋಗವನ್ನು ಶಾಶ್ವತವಾಗಿ ಅಳಿಸಬೇಕೇ?'),
-          // The toolkit shows it as text, never as markup.
+        const yes = await confirmDelete({
+          header: stringsNow(app).x('Delete this job permanently?', 'ಈ ಉದ್ಯೋಗವನ್ನು ಶಾಶ್ವತವಾಗಿ ಅಳಿಸಬೇಕೇ?'),
           message: job.title,
           cssClass: 'tj-job-confirm',
-          buttons: [
-            { text: t.t('cancel'), role: 'cancel' },
-            { text: t.t('delete'), role: 'destructive', cssClass: 'tj-alert-danger' },
-          ],
         });
-        // Only Delete goes on: Cancel, a tap outside and the back action do nothing.
-        if (role !== 'destructive' || !action.shown.current) return;
+        if (!yes || !action.shown.current) return;
         await sent(api.delete(path`/employer/jobs/${job.id}`));
         changes.raise('employerJobs');
         if (!action.shown.current) return;
@@ -181,17 +174,8 @@ export function MyJobsScreen() {
         if (!action.shown.current) return;
         const addOn = await promotion.ask({ job, offer });
         if (!addOn || !action.shown.current) return;
-        const own = checkout.current;
-        if (!own) return;
-        const paid = await own.start({ purpose: 'ADDON', addonCode: addOn.code, jobId: job.id });
-        if (!action.shown.current) return;
-        const t = stringsNow(app);
-        if (paid) {
-          void toast(t.t('paySuccess'));
-          reloadList();
-        } else {
-          void toast(t.t('payFailed'), true);
-        }
+        const order = { purpose: 'ADDON', addonCode: addOn.code, jobId: job.id };
+        if (await checkout.pay(order, action.shown)) reloadList();
       },
       { key: 'promote' },
     );

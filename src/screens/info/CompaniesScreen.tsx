@@ -13,6 +13,7 @@ import { asText, itemsOf, type Json } from '#/models/json';
 import { companySubtitle, countOf } from './companyView';
 import { directoryPath } from './directoryQuery';
 import './info.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 /** The pause after the last keystroke before the directory is searched. */
 const typingPauseMs = 400;
@@ -94,12 +95,16 @@ function CompanyRow({ company }: { company: Json }) {
       <CompanyAvatar name={name} logo={asText(company.logoUrl)} size={48} />
       <span className="tj-col tj-grow">
         <span className="tj-row tj-company-name">
-          <span className="tj-ellipsis">{name}</span>
+          <span className="tj-ellipsis" lang={scriptLang(name)}>
+            {name}
+          </span>
           {company.verified === true && (
             <Glyph name="verified" size={16} color={colors.brandBlue} label={s.t('verified')} />
           )}
         </span>
-        <span className="tj-company-sub tj-ellipsis">{companySubtitle(company, s.lang)}</span>
+        <span className="tj-company-sub tj-ellipsis" lang={scriptLang(companySubtitle(company, s.lang))}>
+          {companySubtitle(company, s.lang)}
+        </span>
       </span>
       <span className="tj-company-count">{`${countOf(company.openJobs)} ${s.x('jobs', 'ಉದ್ಯೋಗ')}`}</span>
     </button>

@@ -13,6 +13,7 @@ import { asList, asObject, asText, type Json } from '#/models/json';
 import { platform } from '#/platform/Platform';
 import { companyRows } from './companyView';
 import './info.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 interface CompanyPage {
   company: Json;
@@ -53,15 +54,23 @@ function CompanyBody({ page }: { page: CompanyPage }) {
         <CompanyAvatar name={name} logo={asText(company.logoUrl)} size={64} />
         <span className="tj-col tj-grow">
           <span className="tj-row tj-company-title">
-            <h1>{name}</h1>
+            <h1 lang={scriptLang(name)}>{name}</h1>
             {company.verified === true && (
               <Glyph name="verified" size={20} color={colors.brandBlue} label={s.t('verified')} />
             )}
           </span>
-          {industry !== null && industry !== '' && <span className="tj-company-industry">{industry}</span>}
+          {industry !== null && industry !== '' && (
+            <span className="tj-company-industry" lang={scriptLang(industry)}>
+              {industry}
+            </span>
+          )}
         </span>
       </div>
-      {rows.about !== null && <p className="tj-company-about">{rows.about}</p>}
+      {rows.about !== null && (
+        <p className="tj-company-about" lang={scriptLang(rows.about)}>
+          {rows.about}
+        </p>
+      )}
       {rows.address !== null && <InfoRow icon="place" text={rows.address} />}
       {rows.employees !== null && (
         <InfoRow icon="people" text={`${rows.employees} ${s.x('employees', 'ಉದ್ಯೋಗಿಗಳು')}`} />
@@ -74,7 +83,9 @@ function CompanyBody({ page }: { page: CompanyPage }) {
           onClick={() => void platform().urlLauncher.open(website)}
         >
           <Glyph name="globe" size={20} color={colors.brandBlue} />
-          <span className="tj-ellipsis">{website}</span>
+          <span className="tj-ellipsis" lang={scriptLang(website)}>
+            {website}
+          </span>
         </button>
       )}
       <h2 className="tj-company-jobs-title">{`${s.x('Open jobs', 'ಖಾಲಿ ಹುದ್ದೆಗಳು')} (${jobs.length})`}</h2>
@@ -95,7 +106,7 @@ function InfoRow({ icon, text }: { icon: IconName; text: string }) {
   return (
     <p className="tj-info-row">
       <Glyph name={icon} size={20} color={colors.mutedSlate} />
-      <span>{text}</span>
+      <span lang={scriptLang(text)}>{text}</span>
     </p>
   );
 }

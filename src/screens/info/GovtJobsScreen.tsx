@@ -10,6 +10,7 @@ import { itemsOf, type Json } from '#/models/json';
 import { platform } from '#/platform/Platform';
 import { lastDateChip } from './lastDateChip';
 import './info.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 const loadNotices = async () => itemsOf(await api.get('/govt-jobs?pageSize=100'));
 
@@ -85,11 +86,21 @@ function NoticeCard({ notice, s }: { notice: Json; s: S }) {
           <Glyph name="govt" size={22} color="#B45309" />
         </span>
         <span className="tj-col tj-grow">
-          <h2 className="tj-notice-title">{title}</h2>
-          {sub !== '' && <span className="tj-notice-sub">{sub}</span>}
+          <h2 className="tj-notice-title" lang={scriptLang(title)}>
+            {title}
+          </h2>
+          {sub !== '' && (
+            <span className="tj-notice-sub" lang={scriptLang(sub)}>
+              {sub}
+            </span>
+          )}
         </span>
       </div>
-      {description !== null && <p className="tj-notice-description">{description}</p>}
+      {description !== null && (
+        <p className="tj-notice-description" lang={scriptLang(description)}>
+          {description}
+        </p>
+      )}
       <div className="tj-notice-chips">
         <span className={`tj-chip-text tj-chip-${chip.tone}`} data-testid="last-date">
           {chip.text}
@@ -99,7 +110,11 @@ function NoticeCard({ notice, s }: { notice: Json; s: S }) {
             {s.x(`${postsText} posts`, `${postsText} ಹುದ್ದೆಗಳು`)}
           </span>
         )}
-        {qualification !== null && <span className="tj-chip-text tj-chip-grey">{qualification}</span>}
+        {qualification !== null && (
+          <span className="tj-chip-text tj-chip-grey" lang={scriptLang(qualification)}>
+            {qualification}
+          </span>
+        )}
       </div>
       {(official !== null || notification !== null) && (
         <div className="tj-notice-buttons">

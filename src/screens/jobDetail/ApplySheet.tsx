@@ -4,14 +4,8 @@ import { ApiException } from '#/api/ApiException';
 import { changes } from '#/app/changes';
 import { useNavigator } from '#/app/navigation';
 import { openMembership } from '#/app/pages';
-import {
-  IonButton,
-  IonCheckbox,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonTextarea,
-} from '#/components/ionic';
+import { CheckField, LinesField, SelectField } from '#/components/fields';
+import { IonButton, IonSpinner } from '#/components/ionic';
 import { Sheet } from '#/components/Sheet';
 import { useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
@@ -145,43 +139,26 @@ export function ApplySheet(props: ApplySheetProps) {
       }
     >
       <div className="tj-apply-form">
-        <IonSelect
-          className="tj-field"
+        <SelectField
           label={s.t('resumes')}
-          labelPlacement="stacked"
-          fill="outline"
+          choices={[
+            { value: profileOnly, text: s.x('— Profile only —', '— ಪ್ರೊಫೈಲ್ ಮಾತ್ರ —') },
+            ...resumes.map((r) => ({ value: r.id, text: r.fileName })),
+          ]}
           value={resumeId}
-          onIonChange={(e) => setResumeId(String(e.detail.value ?? profileOnly))}
-        >
-          <IonSelectOption value={profileOnly}>{s.x('— Profile only —', '— ಪ್ರೊಫೈಲ್ ಮಾತ್ರ —')}</IonSelectOption>
-          {resumes.map((r) => (
-            <IonSelectOption key={r.id} value={r.id}>
-              {r.fileName}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-        <IonTextarea
-          className="tj-field"
+          onChange={setResumeId}
+        />
+        <LinesField
           label={s.t('coverNote')}
-          labelPlacement="stacked"
-          fill="outline"
           rows={3}
           maxlength={noteLimit}
           counter
-          inputmode="text"
-          enterkeyhint="enter"
           value={note}
-          onIonInput={(e) => setNote(e.detail.value ?? '')}
+          onChange={setNote}
         />
-        <IonCheckbox
-          className="tj-consent"
-          labelPlacement="end"
-          justify="start"
-          checked={consent}
-          onIonChange={(e) => setConsent(e.detail.checked)}
-        >
+        <CheckField className="tj-consent" checked={consent} onChange={setConsent}>
           <span className="tj-consent-text">{s.t('consent')}</span>
-        </IonCheckbox>
+        </CheckField>
       </div>
     </Sheet>
   );

@@ -114,6 +114,7 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
   const isSeeker = me?.role === 'SEEKER';
   const company = job.company;
   const companyName = asText(company.name) ?? '';
+  const salary = s.salary(job.salaryMin, job.salaryMax, job.salaryPeriod);
 
   const bookmark =
     !me || isSeeker ? (
@@ -156,7 +157,11 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
 
   return (
     <AppPage
-      title={<span className="tj-ellipsis tj-detail-title">{companyName}</span>}
+      title={
+        <span className="tj-ellipsis tj-detail-title" lang={scriptLang(companyName)}>
+          {companyName}
+        </span>
+      }
       actions={
         <>
           <IonButton aria-label={s.x('Share', 'ಹಂಚಿಕೊಳ್ಳಿ')} onClick={() => void share(job.title)}>
@@ -172,9 +177,11 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
         <div className="tj-row tj-detail-head">
           <CompanyAvatar name={companyName} logo={asText(company.logoUrl)} size={56} />
           <div className="tj-col tj-grow">
-            <h1 className="tj-detail-job">{job.title}</h1>
+            <h1 className="tj-detail-job" lang={scriptLang(job.title)}>
+              {job.title}
+            </h1>
             <span className="tj-row tj-detail-company">
-              <span>{companyName}</span>
+              <span lang={scriptLang(companyName)}>{companyName}</span>
               {company.verified === true && (
                 <Glyph name="verified" size={18} color={colors.brandBlue} label={s.t('verified')} />
               )}
@@ -183,16 +190,20 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
         </div>
 
         <div className="tj-facts">
-          <Fact icon="rupee" text={s.salary(job.salaryMin, job.salaryMax, job.salaryPeriod)} />
+          <Fact icon="rupee" text={salary} lang={scriptLang(salary)} />
           <Fact icon="place" text={pickName(job.location, s.lang)} />
           <Fact icon="work" text={s.jobType(job.jobType)} />
           <Fact icon="people" text={`${job.vacancies} ${s.t('vacancies')}`} />
-          <Fact icon="school" text={job.qualification} />
-          <Fact icon="calendar" text={`${s.t('deadline')} ${deadlineText(job)}`} />
+          <Fact icon="school" text={job.qualification} lang={scriptLang(job.qualification)} />
+          <Fact icon="calendar">
+            {s.t('deadline')} <span lang={scriptLang(deadlineText(job))}>{deadlineText(job)}</span>
+          </Fact>
         </div>
 
         <h2 className="tj-detail-section">{s.t('description')}</h2>
-        <p className="tj-description">{job.description}</p>
+        <p className="tj-description" lang={scriptLang(job.description)}>
+          {job.description}
+        </p>
 
         {job.skills.length > 0 && (
           <div className="tj-pills tj-skills">
@@ -200,6 +211,7 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
               <Pill
                 key={`${i}:${skill}`}
                 label={skill}
+                lang={scriptLang(skill)}
                 color={colors.brandBlue}
                 background={colors.brandTint}
               />
@@ -225,11 +237,22 @@ function deadlineText(job: Job): string {
   return Number.isNaN(t.getTime()) ? '' : date(t);
 }
 
-function Fact({ icon, text }: { icon: IconName; text: string }) {
+/** A fact: its text, or parts of which some are in another language (`children`). */
+function Fact({
+  icon,
+  text,
+  lang,
+  children,
+}: {
+  icon: IconName;
+  text?: string;
+  lang?: string;
+  children?: ReactNode;
+}) {
   return (
     <span className="tj-fact">
       <Glyph name={icon} size={16} color={colors.mutedSlate} />
-      <span>{text}</span>
+      <span lang={lang}>{children ?? text}</span>
     </span>
   );
 }

@@ -15,6 +15,7 @@ import { asObject, asText, itemsOf, type Json } from '#/models/json';
 import { TabPage } from '#/screens/TabPage';
 import { canWithdraw, interviewLines, unreadCount } from './applicationView';
 import './ApplicationsScreen.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 const loadApplications = async () => itemsOf(await api.get('/seeker/applications?pageSize=50'));
 
@@ -80,13 +81,20 @@ function ApplicationCard({
       >
         <CompanyAvatar name={companyName} logo={asText(company.logoUrl)} size={40} />
         <span className="tj-col tj-grow tj-application-names">
-          <span className="tj-application-title">{asText(job.title) ?? ''}</span>
-          <span className="tj-application-sub">{when ? `${companyName} · ${when}` : companyName}</span>
+          <span className="tj-application-title" lang={scriptLang(asText(job.title) ?? '')}>
+            {asText(job.title) ?? ''}
+          </span>
+          <span
+            className="tj-application-sub"
+            lang={scriptLang(when ? `${companyName} · ${when}` : companyName)}
+          >
+            {when ? `${companyName} · ${when}` : companyName}
+          </span>
         </span>
         {status !== '' && <StatusPill status={status} />}
       </button>
       {interviewLines(item.interviews).map((line, i) => (
-        <p key={i} className="tj-interview">
+        <p key={i} className="tj-interview" lang={scriptLang(line)}>
           {line}
         </p>
       ))}

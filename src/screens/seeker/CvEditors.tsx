@@ -2,7 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { useAppState } from '#/app/AppContext';
-import { IonButton, IonCheckbox, IonInput, IonSpinner, IonTextarea } from '#/components/ionic';
+import { CheckField, LinesField, NumberField, TextField, useForm } from '#/components/fields';
+import { IonButton, IonSpinner } from '#/components/ionic';
 import { DatePicker } from '#/components/DatePicker';
 import { Sheet } from '#/components/Sheet';
 import { stringsNow, useStrings } from '#/components/strings';
@@ -32,18 +33,6 @@ interface EditorProps {
 
 const text = (v: unknown) => asText(v) ?? '';
 const numberText = (v: unknown) => (typeof v === 'number' ? String(v) : '');
-
-/** Keeps digits and "." only, as the number fields do. */
-function numberInput(set: (v: string) => void) {
-  return (e: CustomEvent<{ value?: string | null }>) => {
-    const kept = String(e.detail.value ?? '').replace(/[^0-9.]/g, '');
-    (e.target as HTMLIonInputElement).value = kept;
-    set(kept);
-  };
-}
-
-const textInput = (set: (v: string) => void) => (e: CustomEvent<{ value?: string | null }>) =>
-  set(String(e.detail.value ?? ''));
 
 /**
  * Saves an editor's record of `collection` ("educations", "experiences"): POST for a new one, PUT
@@ -118,7 +107,7 @@ function SaveButton({ saving, onClick }: { saving: boolean; onClick: () => void 
 
 export function EducationEditor({ isOpen, record, frame, onSaved, onGone }: EditorProps) {
   const s = useStrings();
-  const [f, setF] = useState<EducationFields>(() => ({
+  const form = useForm<EducationFields>(() => ({
     qualification: text(record?.qualification),
     specialization: text(record?.specialization),
     institution: text(record?.institution),
@@ -126,7 +115,6 @@ export function EducationEditor({ isOpen, record, frame, onSaved, onGone }: Edit
     scorePercent: numberText(record?.scorePercent),
   }));
   const { saving, save } = useRecordSave(frame, 'educations', record, onSaved);
-  const set = (key: keyof EducationFields) => (v: string) => setF((old) => ({ ...old, [key]: v }));
 
   return (
     <EditorSheet
@@ -134,52 +122,25 @@ export function EducationEditor({ isOpen, record, frame, onSaved, onGone }: Edit
       onGone={onGone}
       title={record ? s.x('Edit education', 'ಶಿಕ್ಷಣ ಬದಲಿಸಿ') : s.x('Add education', 'ಶಿಕ್ಷಣ ಸೇರಿಸಿ')}
       saving={saving}
-      onSave={() => void save(educationBody(f))}
+      onSave={() => void save(educationBody(form.values))}
     >
       <div className="tj-cv-form">
-        <IonInput
-          className="tj-field"
+        <TextField
           label={s.x('Qualification (e.g. B.Com, SSLC, ITI)', 'ಅರ್ಹತೆ (ಉದಾ: B.Com, SSLC, ITI)')}
-          labelPlacement="stacked"
-          fill="outline"
-          value={f.qualification}
-          onIonInput={textInput(set('qualification'))}
+          {...form.field('qualification')}
         />
-        <IonInput
-          className="tj-field"
-          label={s.x('Specialization (optional)', 'ವಿಷಯ (ಐಚ್ಛಿಕ)')}
-          labelPlacement="stacked"
-          fill="outline"
-          value={f.specialization}
-          onIonInput={textInput(set('specialization'))}
-        />
-        <IonInput
-          className="tj-field"
+        <TextField label={s.x('Specialization (optional)', 'ವಿಷಯ (ಐಚ್ಛಿಕ)')} {...form.field('specialization')} />
+        <TextField
           label={s.x('College / school (optional)', 'ಕಾಲೇಜು / ಶಾಲೆ (ಐಚ್ಛಿಕ)')}
-          labelPlacement="stacked"
-          fill="outline"
-          value={f.institution}
-          onIonInput={textInput(set('institution'))}
+          {...form.field('institution')}
         />
         <div className="tj-row tj-cv-pair">
-          <IonInput
-            className="tj-field"
+          <NumberField
             label={s.x('Passing year', 'ಉತ್ತೀರ್ಣ ವರ್ಷ')}
-            labelPlacement="stacked"
-            fill="outline"
-            inputmode="decimal"
-            value={f.passingYear}
-            onIonInput={numberInput(set('passingYear'))}
+            keep="decimal"
+            {...form.field('passingYear')}
           />
-          <IonInput
-            className="tj-field"
-            label={s.x('Score %', 'ಅಂಕ %')}
-            labelPlacement="stacked"
-            fill="outline"
-            inputmode="decimal"
-            value={f.scorePercent}
-            onIonInput={numberInput(set('scorePercent'))}
-          />
+          <NumberField label={s.x('Score %', 'ಅಂಕ %')} keep="decimal" {...form.field('scorePercent')} />
         </div>
       </div>
     </EditorSheet>
@@ -197,7 +158,7 @@ interface ExperienceState {
 
 export function ExperienceEditor({ isOpen, record, frame, onSaved, onGone }: EditorProps) {
   const s = useStrings();
-  const [f, setF] = useState<ExperienceState>(() => ({
+  const form = useForm<ExperienceState>(() => ({
     jobTitle: text(record?.jobTitle),
     companyName: text(record?.companyName),
     description: text(record?.description),
@@ -208,6 +169,8 @@ export function ExperienceEditor({ isOpen, record, frame, onSaved, onGone }: Edi
   }));
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   const { saving, save } = useRecordSave(frame, 'experiences', record, onSaved);
+  const f = form.values;
+  const current = form.field('isCurrent');
 
   return (
     <EditorSheet
@@ -218,22 +181,8 @@ export function ExperienceEditor({ isOpen, record, frame, onSaved, onGone }: Edi
       onSave={() => void save(experienceBody(f))}
     >
       <div className="tj-cv-form">
-        <IonInput
-          className="tj-field"
-          label={s.x('Job title', 'ಹುದ್ದೆ')}
-          labelPlacement="stacked"
-          fill="outline"
-          value={f.jobTitle}
-          onIonInput={textInput((v) => setF((o) => ({ ...o, jobTitle: v })))}
-        />
-        <IonInput
-          className="tj-field"
-          label={s.x('Company / shop name', 'ಕಂಪನಿ / ಅಂಗಡಿ ಹೆಸರು')}
-          labelPlacement="stacked"
-          fill="outline"
-          value={f.companyName}
-          onIonInput={textInput((v) => setF((o) => ({ ...o, companyName: v })))}
-        />
+        <TextField label={s.x('Job title', 'ಹುದ್ದೆ')} {...form.field('jobTitle')} />
+        <TextField label={s.x('Company / shop name', 'ಕಂಪನಿ / ಅಂಗಡಿ ಹೆಸರು')} {...form.field('companyName')} />
         <div className="tj-row tj-cv-pair">
           <IonButton fill="outline" className="tj-date-button" onClick={() => setPicking('start')}>
             {`${s.x('From', 'ಇಂದ')}: ${date(f.start.at)}`}
@@ -247,26 +196,13 @@ export function ExperienceEditor({ isOpen, record, frame, onSaved, onGone }: Edi
             {f.isCurrent ? s.x('Till now', 'ಈವರೆಗೆ') : `${s.x('To', 'ವರೆಗೆ')}: ${f.end ? date(f.end.at) : '—'}`}
           </IonButton>
         </div>
-        <IonCheckbox
-          labelPlacement="end"
-          justify="start"
-          checked={f.isCurrent}
-          onIonChange={(e: CustomEvent<{ checked: boolean }>) =>
-            setF((o) => ({ ...o, isCurrent: e.detail.checked }))
-          }
-        >
+        <CheckField checked={current.value} onChange={current.onChange}>
           {s.x('I currently work here', 'ಈಗ ಇಲ್ಲೇ ಕೆಲಸ ಮಾಡುತ್ತಿದ್ದೇನೆ')}
-        </IonCheckbox>
-        <IonTextarea
-          className="tj-field"
+        </CheckField>
+        <LinesField
           label={s.x('What did you do? (optional)', 'ನಿಮ್ಮ ಕೆಲಸ ಏನು? (ಐಚ್ಛಿಕ)')}
-          labelPlacement="stacked"
-          fill="outline"
           rows={3}
-          inputmode="text"
-          enterkeyhint="enter"
-          value={f.description}
-          onIonInput={textInput((v) => setF((o) => ({ ...o, description: v })))}
+          {...form.field('description')}
         />
       </div>
       <DatePicker
@@ -275,9 +211,7 @@ export function ExperienceEditor({ isOpen, record, frame, onSaved, onGone }: Edi
         max={new Date()}
         yearsFirst
         initial={picking === 'start' ? f.start.at : picking === 'end' ? (f.end?.at ?? null) : null}
-        onPick={(day) =>
-          setF((o) => (picking === 'start' ? { ...o, start: pickedDay(day) } : { ...o, end: pickedDay(day) }))
-        }
+        onPick={(day) => form.field(picking === 'start' ? 'start' : 'end').onChange(pickedDay(day))}
         onGone={() => setPicking(null)}
       />
     </EditorSheet>

@@ -11,7 +11,7 @@ import PullToRefresh from '#/components/PullToRefresh';
 import { Sheet } from '#/components/Sheet';
 import { stringsNow, useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
-import { useDialog } from '#/components/useDialog';
+import { useConfirmDelete } from '#/components/useConfirmDelete';
 import { useLoad } from '#/components/useLoad';
 import { useShown } from '#/components/useShown';
 import { asList, asObject, asText, itemsOf, type Json } from '#/models/json';
@@ -21,6 +21,7 @@ import { openRemoteFile } from '#/services/openRemoteFile';
 import { AlertsSection, EducationSection, ExperienceSection, SectionHeader } from './CvSections';
 import type { CvData, CvFrame } from './cvFrame';
 import './CvScreen.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 async function loadCv(): Promise<CvData> {
   const [profileAnswer, categoriesAnswer] = await Promise.all([
@@ -38,9 +39,8 @@ async function loadCv(): Promise<CvData> {
  */
 export default function CvScreen() {
   const s = useStrings();
-  const app = useAppState();
   const shown = useShown();
-  const dialog = useDialog();
+  const confirmDelete = useConfirmDelete();
   const cv = useLoad(loadCv, { onFailure: 'toast' });
   const data = cv.value;
   const { refresh } = cv;
@@ -64,18 +64,7 @@ export default function CvScreen() {
     }
   };
 
-  const confirm = async (question: string) => {
-    const t = stringsNow(app);
-    const role = await dialog({
-      header: question,
-      cssClass: 'tj-cv-confirm',
-      buttons: [
-        { text: t.t('cancel'), role: 'cancel' },
-        { text: t.t('delete'), role: 'destructive', cssClass: 'tj-alert-danger' },
-      ],
-    });
-    return role === 'destructive';
-  };
+  const confirm = (question: string) => confirmDelete({ header: question, cssClass: 'tj-cv-confirm' });
 
   const title = s.x('My CV', 'ನನ್ನ CV');
   if (!data) {
@@ -183,7 +172,9 @@ function ResumesSection({ frame }: { frame: CvFrame }) {
           <button type="button" className="tj-cv-row-main" onClick={() => void open(r)}>
             <Glyph name="pdf" color="#dc2626" />
             <span className="tj-col tj-grow tj-cv-row-text">
-              <span className="tj-ellipsis">{r.fileName}</span>
+              <span className="tj-ellipsis" lang={scriptLang(r.fileName)}>
+                {r.fileName}
+              </span>
               {r.isPrimary && (
                 <span className="tj-cv-main">
                   {s.x('Main resume — sent with applications', 'ಮುಖ್ಯ ರೆಸ್ಯೂಮ್ — ಅರ್ಜಿಗಳೊಂದಿಗೆ ಕಳುಹಿಸಲಾಗುತ್ತದೆ')}

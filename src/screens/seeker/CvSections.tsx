@@ -11,6 +11,7 @@ import { pickName } from '#/models/pickName';
 import { EducationEditor, ExperienceEditor } from './CvEditors';
 import { readCvDate } from './cvBodies';
 import type { CvFrame, SectionHeaderProps } from './cvFrame';
+import { scriptLang } from '#/l10n/scriptLang';
 
 /** A section's bold title, and its add button (disabled while a change runs). */
 export function SectionHeader({ title, add, busy }: SectionHeaderProps) {
@@ -102,8 +103,12 @@ export function EducationSection({ frame }: { frame: CvFrame }) {
             <button type="button" className="tj-cv-row-main" onClick={() => editor.start(r)}>
               <Glyph name="school" color="var(--tj-brand-blue)" />
               <span className="tj-col tj-grow tj-cv-row-text">
-                <span className="tj-cv-row-title">{title}</span>
-                <span className="tj-muted">{subtitle}</span>
+                <span className="tj-cv-row-title" lang={scriptLang(title)}>
+                  {title}
+                </span>
+                <span className="tj-muted" lang={scriptLang(subtitle)}>
+                  {subtitle}
+                </span>
               </span>
             </button>
             <DeleteButton label={s.t('delete')} onDelete={() => void remove(id)} />
@@ -158,8 +163,14 @@ export function ExperienceSection({ frame }: { frame: CvFrame }) {
             <button type="button" className="tj-cv-row-main" onClick={() => editor.start(r)}>
               <Glyph name="workHistory" color="var(--tj-brand-blue)" />
               <span className="tj-col tj-grow tj-cv-row-text">
-                <span className="tj-cv-row-title">{`${asText(r.jobTitle) ?? ''} · ${asText(r.companyName) ?? ''}`}</span>
-                <span className="tj-muted">{`${dayOf(r.startDate)} – ${end}`}</span>
+                <span
+                  className="tj-cv-row-title"
+                  lang={scriptLang(`${asText(r.jobTitle) ?? ''} · ${asText(r.companyName) ?? ''}`)}
+                >{`${asText(r.jobTitle) ?? ''} · ${asText(r.companyName) ?? ''}`}</span>
+                <span
+                  className="tj-muted"
+                  lang={scriptLang(`${dayOf(r.startDate)} – ${end}`)}
+                >{`${dayOf(r.startDate)} – ${end}`}</span>
               </span>
             </button>
             <DeleteButton label={s.t('delete')} onDelete={() => void remove(id)} />

@@ -14,15 +14,15 @@ import { StatusPill } from '#/components/StatusPill';
 import { stringsNow, useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
 import { useAction } from '#/components/useAction';
-import { useCheckout } from '#/components/useCheckout';
+import { useCheckout, type ScreenCheckout } from '#/components/useCheckout';
 import { useShown } from '#/components/useShown';
 import { date, dateTime, rupees } from '#/l10n/format';
 import { asObject, asText, type Json } from '#/models/json';
 import { pickName } from '#/models/pickName';
-import type { Checkout } from '#/services/Checkout';
 import { openRemoteFile } from '#/services/openRemoteFile';
 import { featuresIn, paidPlans, paymentRows, type PaymentRow, type Plan } from './membershipView';
 import './MembershipScreen.css';
+import { scriptLang } from '#/l10n/scriptLang';
 
 type Audience = 'SEEKER' | 'EMPLOYER';
 
@@ -92,7 +92,7 @@ function MembershipBody({
 }: {
   m: Membership;
   audience: Audience;
-  checkout: { current: Checkout | null };
+  checkout: ScreenCheckout;
   onChanged: () => void;
 }) {
   const s = useStrings();
@@ -105,17 +105,7 @@ function MembershipBody({
   const buy = (plan: Plan) =>
     void action.run(
       async () => {
-        const t = stringsNow(app);
-        const c = checkout.current;
-        if (!c) return;
-        const paid = await c.start({ purpose: 'SUBSCRIPTION', planId: plan.id });
-        if (!action.shown.current) return;
-        if (paid) {
-          void toast(t.t('paySuccess'));
-          onChanged();
-        } else {
-          void toast(t.t('payFailed'), true);
-        }
+        if (await checkout.pay({ purpose: 'SUBSCRIPTION', planId: plan.id }, action.shown)) onChanged();
       },
       { key: plan.id },
     );
@@ -244,7 +234,9 @@ function CurrentPlan({ mine, audience }: { mine: Json; audience: Audience }) {
           : ''}
       </strong>
       <span>{`${s.t('appsLeft')}: ${left}`}</span>
-      {ends && !Number.isNaN(ends.getTime()) && <span>{`→ ${date(ends)}`}</span>}
+      {ends && !Number.isNaN(ends.getTime()) && (
+        <span lang={scriptLang(`→ ${date(ends)}`)}>{`→ ${date(ends)}`}</span>
+      )}
     </div>
   );
 }
@@ -266,16 +258,23 @@ function PaymentLine({ p, opening, onOpen }: { p: PaymentRow; opening: boolean; 
         <span className="tj-payment-lead" aria-hidden="true" />
       )}
       <span className="tj-col tj-grow tj-payment-text">
-        <span className="tj-payment-title">{pickName(p.item, s.lang)}</span>
+        <span className="tj-payment-title" lang={scriptLang(pickName(p.item, s.lang))}>
+          {pickName(p.item, s.lang)}
+        </span>
         {withInvoice ? (
           <span className="tj-muted">
-            {`${when} · `}
+            <span lang={scriptLang(when)}>{when}</span>
+            {' · '}
             {/* An invoice number is not broken across lines. */}
-            <span className="tj-nowrap">{p.invoiceNumber}</span>
+            <span className="tj-nowrap" lang={scriptLang(p.invoiceNumber ?? '')}>
+              {p.invoiceNumber}
+            </span>
             {` (${s.x('tap for invoice', 'ಇನ್ವಾಯ್ಸ್ಗೆ ಒತ್ತಿ')})`}
           </span>
         ) : (
-          <span className="tj-muted">{when}</span>
+          <span className="tj-muted" lang={scriptLang(when)}>
+            {when}
+          </span>
         )}
       </span>
       <span className="tj-col tj-payment-end">

@@ -3,14 +3,14 @@ import { api } from '#/api/api';
 import { useAppState } from '#/app/AppContext';
 import { AppPage } from '#/app/AppPage';
 import { usePage } from '#/app/navigation';
-import { IonButton, IonInput, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '#/components/ionic';
+import { LinesField, NumberField, RecordField, TextField, useForm } from '#/components/fields';
+import { IonButton, IonSpinner } from '#/components/ionic';
 import { LoadingView } from '#/components/Loader';
 import { stringsNow, useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
 import { useAction } from '#/components/useAction';
 import { useLoad } from '#/components/useLoad';
 import { asList, asObject, asText, itemsOf } from '#/models/json';
-import { pickName } from '#/models/pickName';
 import type { Location } from '#/models/records';
 import { profileBody, type ProfileFields } from './profileBody';
 import './ProfileEditScreen.css';
@@ -60,9 +60,6 @@ async function loadProfile(): Promise<Loaded> {
   };
 }
 
-/** The drop-down's entry for any location. */
-const anyLocation = '';
-
 /** The seeker's profile as employers see it, in one form with one Save. */
 export default function ProfileEditScreen() {
   const s = useStrings();
@@ -70,7 +67,8 @@ export default function ProfileEditScreen() {
   const page = usePage();
   const action = useAction();
   const { shown } = action;
-  const [fields, setFields] = useState<ProfileFields | null>(null);
+  const form = useForm<ProfileFields>(null);
+  const { values: fields, set: setFields } = form;
   const [locationId, setLocationId] = useState<string | null>(null);
   // A failure keeps the spinner: the user leaves with Back.
   const loaded = useLoad(loadProfile, {
@@ -89,9 +87,6 @@ export default function ProfileEditScreen() {
     );
   }
 
-  const set = (key: keyof ProfileFields) => (e: CustomEvent<{ value?: string | null }>) =>
-    setFields((f) => (f ? { ...f, [key]: String(e.detail.value ?? '') } : f));
-
   const save = () =>
     void action.run(async () => {
       await api.put('/seeker/profile', profileBody(fields, locationId));
@@ -102,71 +97,46 @@ export default function ProfileEditScreen() {
       page?.close(true);
     });
 
-  const field = (
-    key: keyof ProfileFields,
-    label: string,
-    extra: Partial<Parameters<typeof IonInput>[0]> = {},
-  ) => (
-    <IonInput
-      className="tj-field"
-      label={label}
-      labelPlacement="stacked"
-      fill="outline"
-      value={fields[key]}
-      onIonInput={set(key)}
-      {...extra}
-    />
-  );
-  const numeric = { type: 'text', inputmode: 'numeric' } as const;
-
   return (
     <AppPage title={s.t('profile')}>
       <div className="tj-form">
-        {field('fullName', s.t('fullName'), { autocomplete: 'name', autocapitalize: 'words' })}
-        {field('email', s.x('Email', 'Email'), {
-          type: 'email',
-          inputmode: 'email',
-          autocomplete: 'email',
-          autocapitalize: 'off',
-        })}
-        {field('headline', s.x('Headline', 'ಶೀರ್ಷಿಕೆ'))}
-        <IonTextarea
-          className="tj-field"
-          label={s.x('About you', 'ನಿಮ್ಮ ಬಗ್ಗೆ')}
-          labelPlacement="stacked"
-          fill="outline"
-          rows={3}
-          inputmode="text"
-          enterkeyhint="enter"
-          value={fields.about}
-          onIonInput={set('about')}
+        <TextField
+          label={s.t('fullName')}
+          autocomplete="name"
+          autocapitalize="words"
+          {...form.field('fullName')}
         />
-        {field('highestQualification', s.t('qualification'))}
-        {field('totalExperienceMonths', s.x('Experience (months)', 'ಅನುಭವ (ತಿಂಗಳು)'), numeric)}
-        {field('skills', s.t('skillsList'))}
-        {field('languages', s.x('Languages (comma separated)', 'ಭಾಷೆಗಳು (ಅಲ್ಪವಿರಾಮದಿಂದ ಬೇರ್ಪಡಿಸಿ)'))}
+        <TextField
+          label={s.x('Email', 'Email')}
+          type="email"
+          inputmode="email"
+          autocomplete="email"
+          autocapitalize="off"
+          {...form.field('email')}
+        />
+        <TextField label={s.x('Headline', 'ಶೀರ್ಷಿಕೆ')} {...form.field('headline')} />
+        <LinesField label={s.x('About you', 'ನಿಮ್ಮ ಬಗ್ಗೆ')} rows={3} {...form.field('about')} />
+        <TextField label={s.t('qualification')} {...form.field('highestQualification')} />
+        <NumberField
+          label={s.x('Experience (months)', 'ಅನುಭವ (ತಿಂಗಳು)')}
+          {...form.field('totalExperienceMonths')}
+        />
+        <TextField label={s.t('skillsList')} {...form.field('skills')} />
+        <TextField
+          label={s.x('Languages (comma separated)', 'ಭಾಷೆಗಳು (ಅಲ್ಪವಿರಾಮದಿಂದ ಬೇರ್ಪಡಿಸಿ)')}
+          {...form.field('languages')}
+        />
         <div className="tj-row tj-form-pair">
-          {field('expectedSalaryMin', s.x('Expected ₹ from', 'ನಿರೀಕ್ಷಿತ ₹ ಇಂದ'), numeric)}
-          {field('expectedSalaryMax', s.x('to', 'ವರೆಗೆ'), numeric)}
+          <NumberField label={s.x('Expected ₹ from', 'ನಿರೀಕ್ಷಿತ ₹ ಇಂದ')} {...form.field('expectedSalaryMin')} />
+          <NumberField label={s.x('to', 'ವರೆಗೆ')} {...form.field('expectedSalaryMax')} />
         </div>
-        <IonSelect
-          className="tj-field"
+        <RecordField
           label={s.t('location')}
-          labelPlacement="stacked"
-          fill="outline"
-          value={locationId ?? anyLocation}
-          onIonChange={(e: CustomEvent<{ value?: unknown }>) => {
-            const v = e.detail.value;
-            setLocationId(typeof v === 'string' && v !== anyLocation ? v : null);
-          }}
-        >
-          <IonSelectOption value={anyLocation}>{s.t('any')}</IonSelectOption>
-          {loaded.locations.map((l) => (
-            <IonSelectOption key={l.id} value={l.id}>
-              {pickName(l, s.lang)}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+          none={s.t('any')}
+          records={loaded.locations}
+          value={locationId}
+          onChange={setLocationId}
+        />
         <p className="tj-form-note">
           {`${s.t('resumes')}: ${loaded.resumeNames.length > 0 ? loaded.resumeNames.join(', ') : '—'}`}
         </p>
