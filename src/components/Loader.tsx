@@ -1,9 +1,11 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, type ReactNode } from 'react';
 import { Button } from './Button';
 import { scriptLang } from '#/l10n/scriptLang';
 import { errText } from './errText';
+import type { Settled } from './loadRuns';
 import { Spinner } from './Spinner';
 import { useStrings } from './strings';
+import { useLoadCore } from './useLoadCore';
 import { usePainted } from './usePainted';
 
 /**
@@ -14,10 +16,10 @@ import { usePainted } from './usePainted';
  */
 const PullToRefresh = lazy(() => import('./PullToRefresh'));
 
-/** The end of a load: its value, or its failure. */
-export type Settled<T> = { state: 'failed'; failure: unknown } | { state: 'loaded'; value: T };
+export type { Settled } from './loadRuns';
 
-type Result<T> = { state: 'loading' } | Settled<T>;
+/** A loader's failure shows in its error view; nothing is told besides. */
+const ignoreFailure = () => {};
 
 interface LoaderProps<T> {
   /** Fetches the value; called once when the loader appears, and again only by `reload`. */
@@ -33,49 +35,32 @@ interface LoaderProps<T> {
   settled?: Settled<T>;
 }
 
+/** The centred spinner of an area whose first answer has not come. */
+export function LoadingView() {
+  const s = useStrings();
+  return (
+    <div className="tj-center" role="progressbar" aria-label={s.t('loading')}>
+      <Spinner />
+    </div>
+  );
+}
+
 /**
- * An area that loads a value and shows it: a spinner while it loads, the failure's text with
- * "Try again" when it failed, the builder's content when it arrived. Redrawing it never loads
- * again; a new `key` loads afresh.
+ * An area that loads a value and shows it (`useLoad`, its failure shown): a spinner while it
+ * loads, the failure's text with "Try again" when it failed, the builder's content when it
+ * arrived. Redrawing it never loads again; a new `key` loads afresh.
  */
 export function Loader<T>({ load, builder, refreshable, settled }: LoaderProps<T>) {
   const s = useStrings();
-  const [result, setResult] = useState<Result<T>>(settled ?? { state: 'loading' });
-  const latestLoad = useRef(load);
-  const generation = useRef(0);
-  const started = useRef(settled !== undefined);
+  const loaded = useLoadCore(load, { settled }, ignoreFailure);
   const painted = usePainted(refreshable === true);
-
-  useEffect(() => {
-    latestLoad.current = load;
-  });
-
-  /** Fetches again; only the newest fetch is drawn. `inPlace` keeps what is shown until it ends. */
-  const fetch = useCallback(async (inPlace: boolean) => {
-    const mine = ++generation.current;
-    if (!inPlace) setResult({ state: 'loading' });
-    try {
-      const value = await latestLoad.current();
-      if (mine === generation.current) setResult({ state: 'loaded', value });
-    } catch (failure) {
-      if (mine === generation.current) setResult({ state: 'failed', failure });
-    }
-  }, []);
-  const reload = useCallback(() => fetch(false), [fetch]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void reload();
-  }, [reload]);
+  const { reload: loadAfresh, refresh } = loaded;
+  const reload = useCallback(() => loadAfresh().then(() => undefined), [loadAfresh]);
+  const result = loaded.state;
 
   let content: ReactNode;
   if (result.state === 'loading') {
-    content = (
-      <div className="tj-center" role="progressbar" aria-label={s.t('loading')}>
-        <Spinner />
-      </div>
-    );
+    content = <LoadingView />;
   } else if (result.state === 'failed') {
     content = (
       <div className="tj-center tj-error-view">
@@ -88,8 +73,6 @@ export function Loader<T>({ load, builder, refreshable, settled }: LoaderProps<T
       </div>
     );
   } else {
-    // `reload` only reads its refs when called, after the draw.
-    // eslint-disable-next-line react-hooks/refs
     content = builder(result.value, reload);
   }
   if (!refreshable) return <>{content}</>;
@@ -98,7 +81,7 @@ export function Loader<T>({ load, builder, refreshable, settled }: LoaderProps<T
       {painted && (
         <Suspense fallback={null}>
           {/* A failure shows in the error view, so the pull always ends here. */}
-          <PullToRefresh onRefresh={() => fetch(true)} />
+          <PullToRefresh onRefresh={() => refresh()} />
         </Suspense>
       )}
       {content}

@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { AppPage } from '#/app/AppPage';
 import { useReloadOnPush } from '#/app/useReloadOnPush';
 import { EmptyView } from '#/components/EmptyView';
-import { errText } from '#/components/errText';
 import { Composer, useReply } from '#/components/Composer';
-import { IonRefresher, IonRefresherContent, IonSpinner } from '#/components/ionic';
+import { LoadingView } from '#/components/Loader';
+import PullToRefresh from '#/components/PullToRefresh';
 import { useStrings } from '#/components/strings';
-import { toast } from '#/components/toast';
 import { ThreadView, type ThreadMessage } from '#/components/ThreadView';
 import { useAction } from '#/components/useAction';
+import { useLoad } from '#/components/useLoad';
 import { asList, asObject, asText, type Json } from '#/models/json';
 import { scriptLang } from '#/l10n/scriptLang';
 
@@ -40,49 +39,29 @@ function chatMessage(message: Json): ThreadMessage {
 export default function MessagesScreen({ applicationId }: { applicationId: string }) {
   const s = useStrings();
   const action = useAction();
-  const { shown } = action;
-  const [thread, setThread] = useState<Json | null>(null);
-  const latest = useRef(0);
-  const started = useRef(false);
-
   /**
-   * Loads the thread; what is shown stays until the answer, and on a failure, which is told unless
-   * `quiet` (a load the user did not ask for). Only the newest load is drawn.
+   * The thread; what is shown stays until the answer, and on a failure, which is told unless the
+   * load is quiet (one the user did not ask for). Before a first answer a failure keeps the spinner:
+   * the screen has no retry of its own, and the user leaves and reopens it.
    */
-  const load = useCallback(
-    async (quiet = false) => {
-      const mine = ++latest.current;
-      try {
-        const answer = asObject(await api.get(path`/me/applications/${applicationId}/messages`)) ?? {};
-        if (shown.current && mine === latest.current) setThread(answer);
-      } catch (failure) {
-        if (shown.current && !quiet) void toast(errText(failure), true);
-      }
-    },
-    [applicationId, shown],
+  const loaded = useLoad(
+    async () => asObject(await api.get(path`/me/applications/${applicationId}/messages`)) ?? {},
+    { onFailure: 'toast' },
   );
+  const { refresh } = loaded;
+  const thread = loaded.value ?? null;
 
-  useReloadOnPush({ applicationId }, () => void load(true));
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  useReloadOnPush({ applicationId }, () => void refresh({ quiet: true }));
 
   const reply = useReply(
     action,
     (body) => api.post(path`/me/applications/${applicationId}/messages`, { body }),
-    () => load(),
+    () => refresh(),
   );
 
   let area;
   if (thread === null) {
-    area = (
-      <div className="tj-center" role="progressbar" aria-label={s.t('loading')}>
-        <IonSpinner name="circular" aria-hidden="true" />
-      </div>
-    );
+    area = <LoadingView />;
   } else {
     const items = asList(thread.items).flatMap((m) => (asObject(m) ? [asObject(m)!] : []));
     area =
@@ -96,14 +75,7 @@ export default function MessagesScreen({ applicationId }: { applicationId: strin
         />
       ) : (
         <>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e: CustomEvent<{ complete: () => void }>) =>
-              void load().finally(() => e.detail.complete())
-            }
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={refresh} />
           <ThreadView look="chat" messages={items.map(chatMessage)} />
         </>
       );

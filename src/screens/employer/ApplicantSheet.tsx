@@ -7,9 +7,9 @@ import { changes } from '#/app/changes';
 import { useNavigator } from '#/app/navigation';
 import { openMessages } from '#/app/pages';
 import { DatePicker } from '#/components/DatePicker';
-import { errText } from '#/components/errText';
 import { Glyph } from '#/components/Glyph';
 import { IonButton, IonSpinner } from '#/components/ionic';
+import { LoadingView } from '#/components/Loader';
 import type { TimeOfDay } from '#/components/pickTime';
 import { Sheet } from '#/components/Sheet';
 import { StatusPill } from '#/components/StatusPill';
@@ -17,9 +17,10 @@ import { stringsNow, useStrings } from '#/components/strings';
 import { TimePicker } from '#/components/TimePicker';
 import { toast } from '#/components/toast';
 import { useAction } from '#/components/useAction';
+import { useLoad } from '#/components/useLoad';
 import { platform } from '#/platform/Platform';
 import { openRemoteFile } from '#/services/openRemoteFile';
-import { interviewAt, readApplicantDetail, type ApplicantDetail } from './applicantView';
+import { interviewAt, readApplicantDetail } from './applicantView';
 import { scriptLang } from '#/l10n/scriptLang';
 
 const DAY_MS = 86_400_000;
@@ -70,9 +71,6 @@ export function ApplicantSheet({
   const afterClose = useRef<(() => void) | null>(null);
   const upgrade = useRef(false);
   const resumeAsked = useRef(!resumeAtOnce);
-  const [detail, setDetail] = useState<ApplicantDetail | null>(null);
-  const latest = useRef(0);
-  const started = useRef(false);
   const [dayAsk, setDayAsk] = useState<DayAsk | null>(null);
   const [timeAsked, setTimeAsked] = useState(false);
   const dayAnswer = useRef<((day: Date | null) => void) | null>(null);
@@ -80,24 +78,17 @@ export function ApplicantSheet({
 
   const still = () => shown.current && open.current;
 
-  /** Loads the detail; only the newest load is drawn. A failure is told, and what is shown stays. */
-  const load = async () => {
-    const mine = ++latest.current;
-    try {
+  /** The detail; a failure is told, and what is shown stays (before the first answer, the spinner). */
+  const loaded = useLoad(
+    async () => {
       const next = readApplicantDetail(await api.get(path`/employer/applications/${applicationId}`));
       if (next === null) throw new TypeError('The answer carries no application');
-      if (still() && mine === latest.current) setDetail(next);
-    } catch (failure) {
-      if (still()) void toast(errText(failure), true);
-    }
-  };
-
-  // Once, when the sheet opens.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  });
+      return next;
+    },
+    { onFailure: 'toast', showing: () => open.current },
+  );
+  const { refresh: load } = loaded;
+  const detail = loaded.value ?? null;
 
   const close = (then?: () => void) => {
     afterClose.current = then ?? null;
@@ -207,9 +198,7 @@ export function ApplicantSheet({
       }}
     >
       {detail === null ? (
-        <div className="tj-center" role="progressbar" aria-label={s.t('loading')}>
-          <IonSpinner name="circular" aria-hidden="true" />
-        </div>
+        <LoadingView />
       ) : (
         <div className="tj-applicant">
           <div className="tj-row tj-applicant-head">

@@ -1,16 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { api } from '#/api/api';
 import { useAppState } from '#/app/AppContext';
 import { AppPage } from '#/app/AppPage';
 import { CompanyAvatar } from '#/components/CompanyAvatar';
 import { Glyph } from '#/components/Glyph';
 import type { IconName } from '#/components/icons';
-import { errText } from '#/components/errText';
 import { LinesField, RecordField, TextField, useForm } from '#/components/fields';
 import { IonButton, IonSpinner } from '#/components/ionic';
+import { LoadingView } from '#/components/Loader';
 import { stringsNow, useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
 import { useAction } from '#/components/useAction';
+import { useLoad } from '#/components/useLoad';
 import { asObject, itemsOf } from '#/models/json';
 import type { Location } from '#/models/records';
 import { pickDocument, toUpload } from '#/services/pickDocument';
@@ -59,50 +60,28 @@ export default function CompanyProfileScreen() {
   const saving = useAction<'save'>();
   const uploading = useAction<Upload>();
   const { shown } = saving;
-  const [view, setView] = useState<CompanyView | null>(null);
-  const [locations, setLocations] = useState<Location[]>([]);
   const form = useForm<CompanyFields>(null);
   const { values: fields, set: setFields } = form;
   const [locationId, setLocationId] = useState<string | null>(null);
-  const latest = useRef(0);
-  const started = useRef(false);
-
-  /**
-   * Loads the profile again and shows its card and avatar (the newest load wins). The fields are
-   * left to the caller: an upload keeps what is typed, a save refills them.
-   */
-  const reload = async (): Promise<Loaded | null> => {
-    const mine = ++latest.current;
-    const next = await loadCompanyProfile();
-    if (!shown.current) return null;
-    if (mine === latest.current) {
-      setView(next.view);
-      setLocations(next.locations);
-    }
-    return next;
-  };
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    reload().then(
-      (next) => {
-        if (!next) return;
-        setFields(next.fields);
-        setLocationId(next.locationId);
-      },
-      // The spinner stays; the user leaves with Back.
-      (failure: unknown) => shown.current && void toast(errText(failure), true),
-    );
+  // The card and the avatar show the newest load; the fields are filled from the first, and later
+  // left to the caller: an upload keeps what is typed, a save refills them. A failed first load
+  // keeps the spinner: the user leaves with Back.
+  const profile = useLoad(loadCompanyProfile, {
+    onFailure: 'toast',
+    onFirst: (first) => {
+      setFields(first.fields);
+      setLocationId(first.locationId);
+    },
   });
+  const { refresh: reload } = profile;
+  const view = profile.value?.view;
+  const locations = profile.value?.locations ?? [];
 
   const title = s.t('companyProfile');
   if (!view || !fields) {
     return (
       <AppPage title={title}>
-        <div className="tj-center" role="progressbar" aria-label={s.t('loading')}>
-          <IonSpinner name="circular" aria-hidden="true" />
-        </div>
+        <LoadingView />
       </AppPage>
     );
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { api } from '#/api/api';
 import { ApiException } from '#/api/ApiException';
 import { path } from '#/api/path';
@@ -14,6 +14,7 @@ import { IonButton, IonSpinner } from '#/components/ionic';
 import { stringsNow, useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
 import { useAction } from '#/components/useAction';
+import { useLoad } from '#/components/useLoad';
 import { jobTypes, type Job } from '#/models/Job';
 import { asObject, asText, itemsOf, type Json } from '#/models/json';
 import { jobBody } from './jobBody';
@@ -25,6 +26,17 @@ type Choice = Json & { id: string };
 
 const choicesOf = (answer: unknown): Choice[] =>
   itemsOf(answer).filter((o): o is Choice => typeof o.id === 'string' && o.id !== '');
+
+interface Lists {
+  categories: Choice[];
+  locations: Choice[];
+}
+const noLists: Lists = { categories: [], locations: [] };
+
+async function loadLists(): Promise<Lists> {
+  const [categories, locations] = await Promise.all([api.get('/categories'), api.get('/locations')]);
+  return { categories: choicesOf(categories), locations: choicesOf(locations) };
+}
 
 /**
  * Posts a new job, or edits the one given. The app asks only for a category and a location; the
@@ -40,28 +52,12 @@ export default function JobFormScreen({ job }: { job?: Job }) {
   const { shown } = action;
   const form = useForm<JobFormFields>(() => startFields(job, new Date()));
   const fields = form.values;
-  const [lists, setLists] = useState<{ categories: Choice[]; locations: Choice[] }>({
-    categories: [],
-    locations: [],
-  });
+  // Both lists or neither: a form with only one of them could not be sent anyway. A failure leaves
+  // them empty: a new job cannot be sent, and the user can leave and come back.
+  const lists = useLoad(loadLists, { onFailure: 'ignore' }).value ?? noLists;
   const [picking, setPicking] = useState(false);
-  const started = useRef(false);
   // Set once a save succeeded: the page is on its way out and sends nothing more.
   const saved = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // Both lists or neither: a form with only one of them could not be sent anyway.
-    Promise.all([api.get('/categories'), api.get('/locations')]).then(
-      ([categories, locations]) => {
-        if (shown.current) setLists({ categories: choicesOf(categories), locations: choicesOf(locations) });
-      },
-      () => {
-        // The lists stay empty: a new job cannot be sent, and the user can leave and come back.
-      },
-    );
-  }, [shown]);
 
   const { categoryId, locationId } = fields;
   const ready = categoryId !== null && locationId !== null;

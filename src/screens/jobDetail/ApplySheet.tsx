@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { api } from '#/api/api';
 import { ApiException } from '#/api/ApiException';
 import { changes } from '#/app/changes';
@@ -10,6 +10,7 @@ import { Sheet } from '#/components/Sheet';
 import { useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
 import { useAction } from '#/components/useAction';
+import { useLoad } from '#/components/useLoad';
 import type { Job } from '#/models/Job';
 import { asList, asObject, asText } from '#/models/json';
 
@@ -17,6 +18,16 @@ interface Resume {
   id: string;
   fileName: string;
   isPrimary: boolean;
+}
+
+/** The seeker's resumes, from the profile. */
+async function loadResumes(): Promise<Resume[]> {
+  const answer = await api.get('/seeker/profile');
+  return asList(asObject(asObject(answer)?.profile)?.resumes).flatMap((r): Resume[] => {
+    const o = asObject(r);
+    const id = asText(o?.id);
+    return o && id ? [{ id, fileName: asText(o.fileName) ?? id, isPrimary: o.isPrimary === true }] : [];
+  });
 }
 
 /** The drop-down's entry for applying with the profile alone. */
@@ -46,7 +57,6 @@ export function ApplySheet(props: ApplySheetProps) {
   const sending = useAction();
   const { shown } = sending;
   const [isOpen, setOpen] = useState(true);
-  const [resumes, setResumes] = useState<Resume[]>([]);
   const [resumeId, setResumeId] = useState<string>(profileOnly);
   // The note outlives the sheet (see `note` of the props); a fresh sheet starts from it.
   const [note, setNoteHere] = useState(props.note ?? '');
@@ -59,28 +69,13 @@ export function ApplySheet(props: ApplySheetProps) {
   const open = useRef(true);
   const result = useRef<true | undefined>(undefined);
   const afterClose = useRef<(() => void) | null>(null);
-  const asked = useRef(false);
-
-  useEffect(() => {
-    // One profile request for the sheet's life, also when the effect runs twice.
-    if (asked.current) return;
-    asked.current = true;
-    api
-      .get('/seeker/profile')
-      .then((answer) => {
-        if (!shown.current || !open.current) return;
-        const list = asList(asObject(asObject(answer)?.profile)?.resumes).flatMap((r): Resume[] => {
-          const o = asObject(r);
-          const id = asText(o?.id);
-          return o && id ? [{ id, fileName: asText(o.fileName) ?? id, isPrimary: o.isPrimary === true }] : [];
-        });
-        setResumes(list);
-        setResumeId(list.find((r) => r.isPrimary)?.id ?? profileOnly);
-      })
-      .catch(() => {
-        // The profile alone can still be sent.
-      });
-  }, [shown]);
+  // One profile request for the sheet's life. A failure is ignored: the profile alone can still be sent.
+  const resumes =
+    useLoad(loadResumes, {
+      onFailure: 'ignore',
+      showing: () => open.current,
+      onFirst: (list) => setResumeId(list.find((r) => r.isPrimary)?.id ?? profileOnly),
+    }).value ?? [];
 
   const close = (value?: true, then?: () => void) => {
     result.current = value;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { useSession } from '#/app/AppContext';
@@ -12,10 +12,12 @@ import { EmptyView } from '#/components/EmptyView';
 import { errText } from '#/components/errText';
 import { Glyph } from '#/components/Glyph';
 import type { IconName } from '#/components/icons';
-import { IonButton, IonSpinner } from '#/components/ionic';
+import { IonButton } from '#/components/ionic';
+import { LoadingView } from '#/components/Loader';
 import { Pill } from '#/components/Pill';
 import { useStrings } from '#/components/strings';
 import { useAction } from '#/components/useAction';
+import { useLoad } from '#/components/useLoad';
 import { toast } from '#/components/toast';
 import { config } from '#/config';
 import { date } from '#/l10n/format';
@@ -35,33 +37,15 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
   const app = useSession();
   const s = app.s;
   const nav = useNavigator();
-  const [detail, setDetail] = useState<Detail | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [applying, setApplying] = useState(false);
   /** The application note, kept while the detail shows, so that reopening the sheet finds it. */
   const [note, setNote] = useState('');
   const saving = useAction();
   const { shown } = saving;
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++latest.current;
-    try {
-      const next = readDetail(await api.get(path`/jobs/${jobId}`));
-      if (!shown.current || mine !== latest.current) return;
-      setDetail(next);
-      setError(null);
-    } catch (failure) {
-      if (!shown.current || mine !== latest.current) return;
-      setError(errText(failure));
-    }
-  }, [jobId, shown]);
-
-  useEffect(() => {
-    // `load` sets state only once the answer is in, never during the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  // Reloads keep what is shown until their answer; a failed one puts the error page in its place,
+  // also over a job shown before.
+  const loaded = useLoad(async () => readDetail(await api.get(path`/jobs/${jobId}`)));
+  const { refresh: load } = loaded;
 
   /** Sign-in on a page of its own; whatever happened there, the detail is read again for the user now signed in. */
   const signIn = async () => {
@@ -108,19 +92,19 @@ export default function JobDetailScreen({ jobId }: { jobId: string }) {
     }
   };
 
-  if (error !== null) {
+  if (loaded.state.state === 'failed') {
+    const error = errText(loaded.state.failure);
     return (
       <AppPage>
         <EmptyView text={error} icon="inbox" lang={scriptLang(error)} />
       </AppPage>
     );
   }
+  const detail = loaded.value;
   if (!detail) {
     return (
       <AppPage>
-        <div className="tj-center" role="progressbar" aria-label={s.t('loading')}>
-          <IonSpinner name="circular" aria-hidden="true" />
-        </div>
+        <LoadingView />
       </AppPage>
     );
   }

@@ -4,20 +4,14 @@ import { AppPage } from '#/app/AppPage';
 import { EmptyView } from '#/components/EmptyView';
 import { errText } from '#/components/errText';
 import { Glyph } from '#/components/Glyph';
-import {
-  IonBadge,
-  IonButton,
-  IonChip,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSpinner,
-} from '#/components/ionic';
+import { IonBadge, IonButton, IonChip, IonContent, IonSearchbar, IonSpinner } from '#/components/ionic';
 import { JobCard } from '#/components/JobCard';
 import { listenWhenReady } from '#/components/listenWhenReady';
+import { Turns } from '#/components/loadRuns';
+import PullToRefresh from '#/components/PullToRefresh';
 import { Sheet } from '#/components/Sheet';
 import { useStrings } from '#/components/strings';
+import { useFirstLoad, useLoad } from '#/components/useLoad';
 import { useShown } from '#/components/useShown';
 import { jobTypes, type Job } from '#/models/Job';
 import { itemsOf } from '#/models/json';
@@ -46,6 +40,17 @@ export function JobsScreen({ presetCategory, title }: JobsScreenProps) {
   );
 }
 
+interface FilterChoices {
+  locations: Location[];
+  categories: Category[];
+}
+const noChoices: FilterChoices = { locations: [], categories: [] };
+
+async function loadFilterChoices(): Promise<FilterChoices> {
+  const [locations, categories] = await Promise.all([api.get('/locations'), api.get('/categories')]);
+  return { locations: itemsOf(locations) as Location[], categories: itemsOf(categories) as Category[] };
+}
+
 type FilterKey = 'location' | 'category' | 'jobType';
 type Filters = Pick<JobFilters, FilterKey>;
 
@@ -67,29 +72,26 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
   // The screen loads its first page as soon as it is created: it starts out loading.
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [locations, setLocations] = useState<Location[]>([]);
-  const [categories, setCategories] = useState<Category[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const shownRef = useShown();
   /**
-   * What loads and the scroll rule read at once, without waiting for a redraw. `generation` grows
-   * with every load of page 1: an answer that belongs to an older generation is dropped, so the
-   * results of two searches never mix. `firstArrived` tells whether page 1 of the current
-   * generation has come; until it has, `page` and `totalPages` still describe the previous search,
-   * so the next load is page 1 again, never a later page of a search whose first page never came.
-   * `latest` numbers every load, so that only the newest one clears the loading flag.
+   * What loads and the scroll rule read at once, without waiting for a redraw. Only the newest
+   * load's answer counts (`turns`), and only the newest clears the loading flag: a search started
+   * while another is on its way drops the older one's answer, so the results of two searches never
+   * mix. A later page starts only with no load in flight, so it is always the newest load of its
+   * search. `firstArrived` tells whether page 1 of the current search has come; until it has,
+   * `page` and `totalPages` still describe the previous search, so the next load is page 1 again,
+   * never a later page of a search whose first page never came.
    */
   const live = useRef({
-    started: false,
+    turns: new Turns(),
     query: '',
     filters: { location: null, category: presetCategory, jobType: null } as Filters,
     page: 1,
     totalPages: 1,
     loading: false,
-    generation: 0,
     firstArrived: false,
-    latest: 0,
     timer: undefined as ReturnType<typeof setTimeout> | undefined,
   });
   const content = useRef<HTMLIonContentElement>(null);
@@ -100,12 +102,8 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
     async (page: number) => {
       const l = live.current;
       if (!shownRef.current) return;
-      const id = ++l.latest;
-      if (page === 1) {
-        l.generation++;
-        l.firstArrived = false;
-      }
-      const generation = l.generation;
+      const mine = l.turns.next();
+      if (page === 1) l.firstArrived = false;
       l.loading = true;
       setLoading(true);
       setError(null);
@@ -113,13 +111,12 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
       try {
         answer = Paged.from(await api.get(`/jobs?${jobsQuery(page, { q: l.query, ...l.filters })}`));
       } catch (failure) {
-        if (shownRef.current && generation === l.generation) setError(errText(failure));
+        if (shownRef.current && l.turns.isNewest(mine)) setError(errText(failure));
       }
-      if (!shownRef.current) return;
-      const last = id === l.latest;
-      if (last) l.loading = false;
-      if (!answer || generation !== l.generation) {
-        if (last) setLoading(false);
+      if (!shownRef.current || !l.turns.isNewest(mine)) return;
+      l.loading = false;
+      if (!answer) {
+        setLoading(false);
         return;
       }
       const got = answer;
@@ -127,7 +124,7 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
       l.page = got.page;
       l.totalPages = got.totalPages;
       setTotal(got.total);
-      if (last) setLoading(false);
+      setLoading(false);
       // A first page replaces what is shown at once, count and cards together; a further page's cards
       // are drawn as a transition the browser can interleave with scrolling.
       if (page === 1) {
@@ -156,21 +153,12 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
     [load],
   );
 
+  // A failure leaves the filters with "Any" only.
+  const { locations, categories } = useLoad(loadFilterChoices, { onFailure: 'ignore' }).value ?? noChoices;
+  useFirstLoad(() => void load(1));
+
   useEffect(() => {
     const l = live.current;
-    if (!l.started) {
-      l.started = true;
-      Promise.all([api.get('/locations'), api.get('/categories')])
-        .then(([locs, cats]) => {
-          if (!shownRef.current) return;
-          setLocations(itemsOf(locs) as Location[]);
-          setCategories(itemsOf(cats) as Category[]);
-        })
-        .catch(() => {
-          // The filters then offer "Any" only.
-        });
-      void load(1);
-    }
     // A passive listener on the scroller itself: the toolkit's scroll events would run script and a
     // full frame for every scroll step, which a long list on a slow phone pays for in jank. The
     // scroller comes later than this effect; a cleanup before then means it is never listened to.
@@ -185,7 +173,7 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
       clearTimeout(l.timer);
       l.timer = undefined;
     };
-  }, [load, nearEnd, shownRef]);
+  }, [nearEnd]);
 
   // The toolkit names its search field "search text" whatever the language; it gets the hint's words.
   useEffect(() => {
@@ -248,9 +236,7 @@ function JobSearch({ presetCategory }: { presetCategory: string | null }) {
 
   return (
     <IonContent ref={content} className="tj-jobs">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void load(1).finally(() => e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={() => load(1)} />
       {/* Shown only at a large text size, where the field cannot hold its hint whole. */}
       <p className="tj-search-hint" aria-hidden="true">
         {hint}

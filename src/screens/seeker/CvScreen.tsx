@@ -1,15 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { useAppState } from '#/app/AppContext';
 import { AppPage } from '#/app/AppPage';
 import { errText } from '#/components/errText';
 import { Glyph } from '#/components/Glyph';
-import { IonButton, IonProgressBar, IonRefresher, IonRefresherContent, IonSpinner } from '#/components/ionic';
+import { IonButton, IonProgressBar } from '#/components/ionic';
+import { LoadingView } from '#/components/Loader';
+import PullToRefresh from '#/components/PullToRefresh';
 import { Sheet } from '#/components/Sheet';
 import { stringsNow, useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
 import { useConfirmDelete } from '#/components/useConfirmDelete';
+import { useLoad } from '#/components/useLoad';
 import { useShown } from '#/components/useShown';
 import { asList, asObject, asText, itemsOf, type Json } from '#/models/json';
 import type { Category } from '#/models/records';
@@ -38,29 +41,11 @@ export default function CvScreen() {
   const s = useStrings();
   const shown = useShown();
   const confirmDelete = useConfirmDelete();
-  const [data, setData] = useState<CvData | null>(null);
+  const cv = useLoad(loadCv, { onFailure: 'toast' });
+  const data = cv.value;
+  const { refresh } = cv;
   const [running, setRunning] = useState(0);
   const runningNow = useRef(0);
-  const latest = useRef(0);
-  const started = useRef(false);
-
-  /** Loads both; only the newest load is drawn; a failure is told and what is shown stays. */
-  const load = async () => {
-    const mine = ++latest.current;
-    try {
-      const next = await loadCv();
-      if (shown.current && mine === latest.current) setData(next);
-    } catch (failure) {
-      if (shown.current) void toast(errText(failure), true);
-    }
-  };
-
-  // Once, when the screen opens.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  });
 
   const run = async (work: () => Promise<unknown>, successText?: string): Promise<boolean> => {
     runningNow.current++;
@@ -68,7 +53,7 @@ export default function CvScreen() {
     try {
       await work();
       if (successText !== undefined && shown.current) void toast(successText);
-      await load();
+      await refresh();
       return true;
     } catch (failure) {
       if (shown.current) void toast(errText(failure), true);
@@ -85,9 +70,7 @@ export default function CvScreen() {
   if (!data) {
     return (
       <AppPage title={title}>
-        <div className="tj-center" role="progressbar" aria-label={s.t('loading')}>
-          <IonSpinner name="circular" aria-hidden="true" />
-        </div>
+        <LoadingView />
       </AppPage>
     );
   }
@@ -97,14 +80,7 @@ export default function CvScreen() {
   const completeness = typeof data.profile.completeness === 'number' ? data.profile.completeness : 0;
   return (
     <AppPage title={title} className="tj-cv">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e: CustomEvent<{ complete: () => void }>) =>
-          void load().finally(() => e.detail.complete())
-        }
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refresh} />
       {busy && <IonProgressBar type="indeterminate" className="tj-cv-progress" />}
       <div className="tj-cv-body">
         <div className="tj-card tj-cv-complete">

@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { api } from '#/api/api';
 import { useAppState } from '#/app/AppContext';
 import { AppPage } from '#/app/AppPage';
 import { usePage } from '#/app/navigation';
-import { errText } from '#/components/errText';
 import { LinesField, NumberField, RecordField, TextField, useForm } from '#/components/fields';
 import { IonButton, IonSpinner } from '#/components/ionic';
+import { LoadingView } from '#/components/Loader';
 import { stringsNow, useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
 import { useAction } from '#/components/useAction';
+import { useLoad } from '#/components/useLoad';
 import { asList, asObject, asText, itemsOf } from '#/models/json';
 import type { Location } from '#/models/records';
 import { profileBody, type ProfileFields } from './profileBody';
@@ -66,33 +67,22 @@ export default function ProfileEditScreen() {
   const page = usePage();
   const action = useAction();
   const { shown } = action;
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const form = useForm<ProfileFields>(null);
   const { values: fields, set: setFields } = form;
   const [locationId, setLocationId] = useState<string | null>(null);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    loadProfile().then(
-      (l) => {
-        if (!shown.current) return;
-        setLoaded(l);
-        setFields(l.fields);
-        setLocationId(l.locationId);
-      },
-      // The spinner stays; the user leaves with Back.
-      (failure: unknown) => shown.current && void toast(errText(failure), true),
-    );
-  }, [shown, setFields]);
+  // A failure keeps the spinner: the user leaves with Back.
+  const loaded = useLoad(loadProfile, {
+    onFailure: 'toast',
+    onFirst: (first) => {
+      setFields(first.fields);
+      setLocationId(first.locationId);
+    },
+  }).value;
 
   if (!loaded || !fields) {
     return (
       <AppPage title={s.t('profile')}>
-        <div className="tj-center" role="progressbar" aria-label={s.t('loading')}>
-          <IonSpinner name="circular" aria-hidden="true" />
-        </div>
+        <LoadingView />
       </AppPage>
     );
   }
