@@ -6,38 +6,23 @@ import { useAppState } from '#/app/AppContext';
 import { changes } from '#/app/changes';
 import { useNavigator } from '#/app/navigation';
 import { openMessages } from '#/app/pages';
-import { DatePicker } from '#/components/DatePicker';
 import { Glyph } from '#/components/Glyph';
 import { IonButton, IonSpinner } from '#/components/ionic';
 import { LoadingView } from '#/components/Loader';
-import type { TimeOfDay } from '#/components/pickTime';
 import { Sheet } from '#/components/Sheet';
 import { StatusPill } from '#/components/StatusPill';
 import { stringsNow, useStrings } from '#/components/strings';
-import { TimePicker } from '#/components/TimePicker';
 import { toast } from '#/components/toast';
 import { useAction } from '#/components/useAction';
 import { useLoad } from '#/components/useLoad';
 import { platform } from '#/platform/Platform';
 import { openRemoteFile } from '#/services/openRemoteFile';
 import { interviewAt, readApplicantDetail } from './applicantView';
+import { useInterviewAsk } from './useInterviewAsk';
 import { scriptLang } from '#/l10n/scriptLang';
-
-const DAY_MS = 86_400_000;
-/** Interviews are set from today up to this many days ahead. */
-const interviewDays = 60;
-/** The time the time picker offers first. */
-const interviewTime: TimeOfDay = { hour: 11, minute: 0 };
 
 type Change = 'SHORTLISTED' | 'HIRED' | 'REJECTED';
 type ActionKey = Change | 'interview' | 'resume';
-
-/** The range of days of the date picker, taken when it opens. */
-interface DayAsk {
-  initial: Date;
-  min: Date;
-  max: Date;
-}
 
 /** How an applicant sheet went. */
 export interface ApplicantClosed {
@@ -71,10 +56,7 @@ export function ApplicantSheet({
   const afterClose = useRef<(() => void) | null>(null);
   const upgrade = useRef(false);
   const resumeAsked = useRef(!resumeAtOnce);
-  const [dayAsk, setDayAsk] = useState<DayAsk | null>(null);
-  const [timeAsked, setTimeAsked] = useState(false);
-  const dayAnswer = useRef<((day: Date | null) => void) | null>(null);
-  const timeAnswer = useRef<((time: TimeOfDay | null) => void) | null>(null);
+  const ask = useInterviewAsk();
 
   const still = () => shown.current && open.current;
 
@@ -109,41 +91,12 @@ export function ApplicantSheet({
       { key: status, ...quietOnceClosed },
     );
 
-  const askDay = () =>
-    new Promise<Date | null>((resolve) => {
-      const now = Date.now();
-      dayAnswer.current = resolve;
-      setDayAsk({
-        initial: new Date(now + DAY_MS),
-        min: new Date(now),
-        max: new Date(now + interviewDays * DAY_MS),
-      });
-    });
-  /** The date picker's answer; the first one counts (it also reports when it has gone). */
-  const giveDay = (day: Date | null) => {
-    const answer = dayAnswer.current;
-    dayAnswer.current = null;
-    setDayAsk(null);
-    answer?.(day);
-  };
-  const askTime = () =>
-    new Promise<TimeOfDay | null>((resolve) => {
-      timeAnswer.current = resolve;
-      setTimeAsked(true);
-    });
-  const giveTime = (time: TimeOfDay | null) => {
-    const answer = timeAnswer.current;
-    timeAnswer.current = null;
-    setTimeAsked(false);
-    answer?.(time);
-  };
-
   const scheduleInterview = () =>
     void action.run(
       async () => {
-        const day = await askDay();
+        const day = await ask.day();
         if (day === null || !still()) return;
-        const time = await askTime();
+        const time = await ask.time();
         if (time === null || !still()) return;
         await api.post(path`/employer/applications/${applicationId}/interviews`, {
           scheduledAt: interviewAt(day, time.hour, time.minute),
@@ -305,20 +258,7 @@ export function ApplicantSheet({
           )}
         </div>
       )}
-      <DatePicker
-        isOpen={dayAsk !== null}
-        initial={dayAsk?.initial ?? null}
-        min={dayAsk?.min ?? new Date()}
-        max={dayAsk?.max ?? new Date()}
-        onPick={(day) => giveDay(day)}
-        onGone={() => giveDay(null)}
-      />
-      <TimePicker
-        isOpen={timeAsked}
-        initial={interviewTime}
-        onPick={(hour, minute) => giveTime({ hour, minute })}
-        onGone={() => giveTime(null)}
-      />
+      {ask.pickers}
     </Sheet>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { api } from '#/api/api';
 import { path } from '#/api/path';
 import { changes } from '#/app/changes';
@@ -16,19 +16,12 @@ import { useAction, type Action } from '#/components/useAction';
 import { useCheckout } from '#/components/useCheckout';
 import { useConfirmDelete } from '#/components/useConfirmDelete';
 import { useShown } from '#/components/useShown';
-import { rupees } from '#/l10n/format';
 import type { S } from '#/l10n/S';
 import { Job } from '#/models/Job';
 import { itemsOf } from '#/models/json';
-import { pickName } from '#/models/pickName';
-import {
-  menuEntries,
-  promotionOffer,
-  rejectionReason,
-  type AddOn,
-  type MenuEntry,
-  type PromotionOffer,
-} from './myJobsView';
+import { JobMenu, PromoteBody } from './MyJobSheets';
+import { promotionOffer, rejectionReason, type AddOn, type MenuEntry, type PromotionOffer } from './myJobsView';
+import { useChoiceSheet } from './useChoiceSheet';
 import './MyJobsScreen.css';
 
 /** The first 50 of the company's jobs, in every status; there is no further page. */
@@ -36,50 +29,6 @@ async function loadJobs(): Promise<Job[]> {
   const items = itemsOf(await api.get('/employer/jobs?pageSize=50'));
   // A job without an id could be neither opened nor changed.
   return items.filter((o) => typeof o.id === 'string' && o.id !== '').map((o) => new Job(o));
-}
-
-/**
- * A sheet that closes with a choice: `ask` opens it and resolves once it is gone, with what was
- * chosen or null (dismissed, or the screen went away).
- */
-function useChoiceSheet<Subject, Choice>() {
-  const [shown, setShown] = useState<{ subject: Subject; open: boolean } | null>(null);
-  const settle = useRef<((choice: Choice | null) => void) | null>(null);
-  const picked = useRef<Choice | null>(null);
-
-  useEffect(
-    () => () => {
-      settle.current?.(null);
-      settle.current = null;
-    },
-    [],
-  );
-
-  return {
-    subject: shown?.subject ?? null,
-    isOpen: shown?.open ?? false,
-    ask(subject: Subject): Promise<Choice | null> {
-      settle.current?.(null);
-      picked.current = null;
-      return new Promise<Choice | null>((resolve) => {
-        settle.current = resolve;
-        setShown({ subject, open: true });
-      });
-    },
-    /** Closes the sheet with `choice`; the promise of `ask` resolves when it is gone. */
-    choose(choice: Choice) {
-      picked.current = choice;
-      setShown((now) => (now ? { ...now, open: false } : now));
-    },
-    /** The sheet is gone, however it went. */
-    gone() {
-      setShown(null);
-      const resolve = settle.current;
-      settle.current = null;
-      resolve?.(picked.current);
-      picked.current = null;
-    },
-  };
 }
 
 /**
@@ -279,64 +228,5 @@ function MyJobRow({
       </div>
       {reason !== null && <p className="tj-my-job-reason">{`${s.x('Reason', 'ಕಾರಣ')}: ${reason}`}</p>}
     </article>
-  );
-}
-
-function JobMenu({ job, onChoose }: { job: Job; onChoose: (entry: MenuEntry) => void }) {
-  const s = useStrings();
-  const label: Record<MenuEntry, string> = {
-    edit: s.x('Edit', 'ಸಂಪಾದಿಸಿ'),
-    close: s.x('Close job', 'ಉದ್ಯೋಗ ಮುಚ್ಚಿ'),
-    reopen: s.x('Reopen job', 'ಮರು ತೆರೆಯಿರಿ'),
-    promote: s.x('Promote (featured / urgent)', 'ಪ್ರಚಾರ (ಫೀಚರ್ಡ್ / ತುರ್ತು)'),
-    delete: s.t('delete'),
-  };
-  return (
-    <div className="tj-col">
-      {menuEntries(job.status).map((entry) => (
-        <button
-          key={entry}
-          type="button"
-          className={entry === 'delete' ? 'tj-menu-entry tj-menu-danger' : 'tj-menu-entry'}
-          onClick={() => onChoose(entry)}
-        >
-          {label[entry]}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-function PromoteBody({ offer, onChoose }: { offer: PromotionOffer; onChoose: (addOn: AddOn) => void }) {
-  const s = useStrings();
-  return (
-    <div className="tj-col tj-promote-body">
-      {!offer.paymentsEnabled && (
-        <p className="tj-promote-notice">
-          {s.x('Online payment is being set up.', 'ಆನ್ಲೈನ್ ಪಾವತಿ ಸಿದ್ಧಪಡಿಸಲಾಗುತ್ತಿದೆ.')}
-        </p>
-      )}
-      {offer.addOns.map((addOn) => (
-        <button
-          key={addOn.code}
-          type="button"
-          className="tj-card tj-addon"
-          disabled={!offer.paymentsEnabled}
-          onClick={() => onChoose(addOn)}
-        >
-          <Glyph name="rocket" color="var(--tj-accent-orange)" />
-          <span className="tj-col tj-grow tj-addon-text">
-            <strong>{pickName(addOn.texts, s.lang)}</strong>
-            <span className="tj-addon-description">{pickName(addOn.texts, s.lang, 'description')}</span>
-          </span>
-          <span className="tj-col tj-addon-price">
-            <strong>{rupees(addOn.pricePaise / 100)}</strong>
-            {addOn.durationDays !== null && (
-              <span className="tj-addon-days">{`${addOn.durationDays}${s.x(' days', ' ದಿನ')}`}</span>
-            )}
-          </span>
-        </button>
-      ))}
-    </div>
   );
 }

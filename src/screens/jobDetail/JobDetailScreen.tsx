@@ -15,21 +15,20 @@ import type { IconName } from '#/components/icons';
 import { IonButton } from '#/components/ionic';
 import { LoadingView } from '#/components/Loader';
 import { Pill } from '#/components/Pill';
-import { useStrings } from '#/components/strings';
 import { useAction } from '#/components/useAction';
 import { useLoad } from '#/components/useLoad';
 import { toast } from '#/components/toast';
 import { config } from '#/config';
 import { date } from '#/l10n/format';
 import type { Job } from '#/models/Job';
-import { asText, type Json } from '#/models/json';
+import { asText } from '#/models/json';
 import { pickName } from '#/models/pickName';
 import { platform } from '#/platform/Platform';
 import { ApplySheet } from './ApplySheet';
+import { ContactCard } from './ContactCard';
 import { jobShareLink } from './jobShareLink';
 import { scriptLang } from '#/l10n/scriptLang';
 import { readDetail, type Detail } from './readDetail';
-import { whatsappUrl } from './whatsappUrl';
 import './JobDetailScreen.css';
 
 /** One job in full: save it, contact the employer, apply. */
@@ -254,59 +253,5 @@ function Fact({
       <Glyph name={icon} size={16} color={colors.mutedSlate} />
       <span lang={lang}>{children ?? text}</span>
     </span>
-  );
-}
-
-function ContactCard({ contact, title, onUpgrade }: { contact: Json; title: string; onUpgrade: () => void }) {
-  const s = useStrings();
-  const phone = asText(contact.phone);
-  const whatsapp = asText(contact.whatsapp);
-  if (phone !== null || whatsapp !== null) {
-    return (
-      <div className="tj-card tj-contact tj-contact-buttons">
-        {phone !== null && (
-          <IonButton
-            fill="outline"
-            className="tj-half"
-            onClick={() => void platform().urlLauncher.open(`tel:${phone}`)}
-          >
-            <span slot="start" className="tj-slot-glyph">
-              <Glyph name="call" />
-            </span>
-            {s.t('call')}
-          </IonButton>
-        )}
-        {whatsapp !== null && (
-          <IonButton
-            fill="outline"
-            className="tj-half"
-            onClick={() => void platform().urlLauncher.open(whatsappUrl(whatsapp, title))}
-          >
-            <span slot="start" className="tj-slot-glyph">
-              <Glyph name="chat" color={colors.green700} />
-            </span>
-            {s.t('whatsapp')}
-          </IonButton>
-        )}
-      </div>
-    );
-  }
-  if (contact.locked === true) {
-    return (
-      <div className="tj-card tj-contact tj-contact-locked">
-        <Glyph name="lock" color={colors.mutedSlate} />
-        <span className="tj-grow">{s.t('contactLocked')}</span>
-        <IonButton fill="clear" onClick={onUpgrade}>
-          {s.t('upgrade')}
-        </IonButton>
-      </div>
-    );
-  }
-  return (
-    <div className="tj-card tj-contact">
-      <span>
-        {s.x('Apply through the app to contact this employer.', 'ಈ ಉದ್ಯೋಗದಾತರನ್ನು ಸಂಪರ್ಕಿಸಲು ಆಪ್ ಮೂಲಕ ಅರ್ಜಿ ಹಾಕಿ.')}
-      </span>
-    </div>
   );
 }

@@ -24,3 +24,7 @@ export function jobsQuery(page: number, f: JobFilters): string {
   if (f.jobType) p.append('jobType', f.jobType);
   return p.toString();
 }
+
+/** The filters of the search's filter sheet. */
+export type FilterKey = 'location' | 'category' | 'jobType';
+export type Filters = Pick<JobFilters, FilterKey>;
