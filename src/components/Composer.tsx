@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Glyph } from '#/components/Glyph';
 import { IonButton, IonSpinner, IonTextarea } from '#/components/ionic';
 import { useStrings } from '#/components/strings';
-import type { Action } from '#/components/useAction';
+import type { Action } from '#/components/hooks/useAction';
 import './Composer.css';
 
 export interface ComposerProps {

@@ -3,7 +3,7 @@ import { IonDatetime } from '#/components/ionic';
 import { PickerButtons } from '#/components/PickerButtons';
 import { Sheet } from '#/components/Sheet';
 import { useStrings } from '#/components/strings';
-import { clampDay, dayText, readDayText } from './pickDay';
+import { clampDay, dayText, readDayText } from './rules/pickDay';
 import './DatePicker.css';
 
 export interface DatePickerProps {

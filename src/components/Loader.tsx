@@ -1,12 +1,12 @@
 import { lazy, Suspense, useCallback, type ReactNode } from 'react';
 import { Button } from './Button';
 import { scriptLang } from '#/l10n/scriptLang';
-import { errText } from './errText';
-import type { Settled } from './loadRuns';
+import { errText } from './rules/errText';
+import type { Settled } from './rules/loadRuns';
 import { Spinner } from './Spinner';
 import { useStrings } from './strings';
-import { useLoadCore } from './useLoadCore';
-import { usePainted } from './usePainted';
+import { useLoadCore } from './hooks/useLoadCore';
+import { usePainted } from './hooks/usePainted';
 
 /**
  * Pull-to-refresh is never needed for the first frame: its element arrives after the first
@@ -16,7 +16,7 @@ import { usePainted } from './usePainted';
  */
 const PullToRefresh = lazy(() => import('./PullToRefresh'));
 
-export type { Settled } from './loadRuns';
+export type { Settled } from './rules/loadRuns';
 
 /** A loader's failure shows in its error view; nothing is told besides. */
 const ignoreFailure = () => {};

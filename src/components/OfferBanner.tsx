@@ -1,6 +1,6 @@
 import type { S } from '#/l10n/S';
 import { Glyph } from './Glyph';
-import { offerDay } from './offerDay';
+import { offerDay } from './rules/offerDay';
 import './OfferBanner.css';
 
 interface OfferBannerProps {

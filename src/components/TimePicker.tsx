@@ -3,7 +3,7 @@ import { IonDatetime } from '#/components/ionic';
 import { PickerButtons } from '#/components/PickerButtons';
 import { Sheet } from '#/components/Sheet';
 import { useStrings } from '#/components/strings';
-import { readTimeText, timeText, type TimeOfDay } from './pickTime';
+import { readTimeText, timeText, type TimeOfDay } from './rules/pickTime';
 
 export interface TimePickerProps {
   isOpen: boolean;

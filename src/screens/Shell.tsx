@@ -6,7 +6,7 @@ import { aheadOfBackground } from '#/platform/afterFirstDraw';
 import type { IconName } from '#/components/icons';
 import { Spinner } from '#/components/Spinner';
 import { stringsNow } from '#/components/strings';
-import { useDialog } from '#/components/useDialog';
+import { useDialog } from '#/components/hooks/useDialog';
 import { TabChosen } from '#/components/TabChosen';
 import { config } from '#/config';
 import { platform } from '#/platform/Platform';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '#/api/ApiException';
-import { errText } from '#/components/errText';
+import { errText } from '#/components/rules/errText';
 import { UserMessage } from '#/components/UserMessage';
 import { fakePlatform } from '#/platform/fake/fakes';
 import { setPlatform } from '#/platform/Platform';

@@ -11,15 +11,15 @@ import {
   openProfileEdit,
   openSupport,
 } from '#/app/pages';
-import { errText } from '#/components/errText';
+import { errText } from '#/components/rules/errText';
 import { Glyph } from '#/components/Glyph';
 import type { IconName } from '#/components/icons';
 import { IonButton, IonRefresher, IonRefresherContent, IonSpinner } from '#/components/ionic';
 import { LanguageName } from '#/components/LanguageButton';
 import { stringsNow } from '#/components/strings';
 import { plainToast } from '#/components/toast';
-import { useAction } from '#/components/useAction';
-import { useConfirmDelete } from '#/components/useConfirmDelete';
+import { useAction } from '#/components/hooks/useAction';
+import { useConfirmDelete } from '#/components/hooks/useConfirmDelete';
 import { openWebPath } from '#/services/openWebPath';
 import { TabPage } from '#/screens/TabPage';
 import { accountSubtitle, avatarLetter, verificationReminder } from './accountHeader';

@@ -8,8 +8,8 @@ import { LoadingView } from '#/components/Loader';
 import PullToRefresh from '#/components/PullToRefresh';
 import { useStrings } from '#/components/strings';
 import { ThreadView, type ThreadMessage } from '#/components/ThreadView';
-import { useAction } from '#/components/useAction';
-import { useLoad } from '#/components/useLoad';
+import { useAction } from '#/components/hooks/useAction';
+import { useLoad } from '#/components/hooks/useLoad';
 import { asList, asObject, asText, type Json } from '#/models/json';
 import { scriptLang } from '#/l10n/scriptLang';
 

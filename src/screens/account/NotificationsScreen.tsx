@@ -6,7 +6,7 @@ import { Glyph } from '#/components/Glyph';
 import { IonButton, IonSpinner } from '#/components/ionic';
 import { RefreshableList } from '#/components/RefreshableList';
 import { useStrings } from '#/components/strings';
-import { useAction } from '#/components/useAction';
+import { useAction } from '#/components/hooks/useAction';
 import { dateTime } from '#/l10n/format';
 import { asText, itemsOf, type Json } from '#/models/json';
 import { isUnread, notificationTarget } from './notificationTarget';

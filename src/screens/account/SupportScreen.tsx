@@ -12,7 +12,7 @@ import { Sheet } from '#/components/Sheet';
 import { StatusPill } from '#/components/StatusPill';
 import { stringsNow, useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
-import { useAction } from '#/components/useAction';
+import { useAction } from '#/components/hooks/useAction';
 import { date } from '#/l10n/format';
 import { asText, itemsOf, type Json } from '#/models/json';
 import { categoryLabel, emptyDraft, requestBody, SUPPORT_TOPICS, type SupportDraft } from './supportTopics';

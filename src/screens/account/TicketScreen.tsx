@@ -8,7 +8,7 @@ import { Loader } from '#/components/Loader';
 import { useReloadKey } from '#/components/RefreshableList';
 import { useStrings } from '#/components/strings';
 import { ThreadView } from '#/components/ThreadView';
-import { useAction } from '#/components/useAction';
+import { useAction } from '#/components/hooks/useAction';
 import { readTicket } from './supportTopics';
 import './TicketScreen.css';
 import { scriptLang } from '#/l10n/scriptLang';

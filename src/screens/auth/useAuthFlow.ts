@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { api } from '#/api/api';
 import { useAppState } from '#/app/AppContext';
 import { stringsNow } from '#/components/strings';
-import { useAction, type Action } from '#/components/useAction';
+import { useAction, type Action } from '#/components/hooks/useAction';
 import { asObject, asText, type Json } from '#/models/json';
 import { googleLogin } from '#/services/googleSignIn';
 import { registerBody, type Role } from '#/services/registerBody';

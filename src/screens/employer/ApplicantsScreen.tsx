@@ -7,7 +7,7 @@ import { openMembership } from '#/app/pages';
 import { RefreshableList, useReloadKey } from '#/components/RefreshableList';
 import { StatusPill } from '#/components/StatusPill';
 import { useStrings } from '#/components/strings';
-import { useShown } from '#/components/useShown';
+import { useShown } from '#/components/hooks/useShown';
 import { itemsOf } from '#/models/json';
 import { ApplicantSheet } from './ApplicantSheet';
 import { readApplicantRow, type ApplicantRow } from './applicantView';

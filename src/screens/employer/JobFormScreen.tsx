@@ -13,8 +13,8 @@ import { LinesField, NumberField, RecordField, SelectField, TextField, useForm }
 import { IonButton, IonSpinner } from '#/components/ionic';
 import { stringsNow, useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
-import { useAction } from '#/components/useAction';
-import { useLoad } from '#/components/useLoad';
+import { useAction } from '#/components/hooks/useAction';
+import { useLoad } from '#/components/hooks/useLoad';
 import { jobTypes, type Job } from '#/models/Job';
 import { asObject, asText, itemsOf, type Json } from '#/models/json';
 import { jobBody } from './jobBody';

@@ -1,5 +1,5 @@
 import type { Job } from '#/models/Job';
-import { writtenDay } from '#/components/offerDay';
+import { writtenDay } from '#/components/rules/offerDay';
 import type { JobFields } from './jobBody';
 
 /** What the job form holds: the body's fields, with category and location not chosen yet. */

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { DatePicker } from '#/components/DatePicker';
-import type { TimeOfDay } from '#/components/pickTime';
+import type { TimeOfDay } from '#/components/rules/pickTime';
 import { TimePicker } from '#/components/TimePicker';
 
 const DAY_MS = 86_400_000;

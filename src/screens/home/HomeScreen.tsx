@@ -14,7 +14,7 @@ import { asList, asObject, asText, itemsOf, type Json } from '#/models/json';
 import type { Category } from '#/models/records';
 import { firstCards, firstOf } from './firstScreenful';
 import { CategoryTile, Header, JobSection, Links } from './HomeSections';
-import { usePainted } from '#/components/usePainted';
+import { usePainted } from '#/components/hooks/usePainted';
 import './HomeScreen.css';
 import { revealApp } from '#/app/splash';
 

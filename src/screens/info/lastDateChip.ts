@@ -1,4 +1,4 @@
-import { offerDay } from '#/components/offerDay';
+import { offerDay } from '#/components/rules/offerDay';
 import { date } from '#/l10n/format';
 import type { S } from '#/l10n/S';
 import type { Json } from '#/models/json';

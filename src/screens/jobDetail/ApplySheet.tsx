@@ -9,8 +9,8 @@ import { IonButton, IonSpinner } from '#/components/ionic';
 import { Sheet } from '#/components/Sheet';
 import { useStrings } from '#/components/strings';
 import { toast } from '#/components/toast';
-import { useAction } from '#/components/useAction';
-import { useLoad } from '#/components/useLoad';
+import { useAction } from '#/components/hooks/useAction';
+import { useLoad } from '#/components/hooks/useLoad';
 import type { Job } from '#/models/Job';
 import { asList, asObject, asText } from '#/models/json';
 

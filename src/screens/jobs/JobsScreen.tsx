@@ -2,14 +2,14 @@ import { startTransition, useCallback, useEffect, useRef, useState, type Keyboar
 import { api } from '#/api/api';
 import { AppPage } from '#/app/AppPage';
 import { EmptyView } from '#/components/EmptyView';
-import { errText } from '#/components/errText';
+import { errText } from '#/components/rules/errText';
 import { Glyph } from '#/components/Glyph';
 import { IonBadge, IonButton, IonContent, IonSearchbar, IonSpinner } from '#/components/ionic';
-import { listenWhenReady } from '#/components/listenWhenReady';
+import { listenWhenReady } from '#/components/rules/listenWhenReady';
 import PullToRefresh from '#/components/PullToRefresh';
 import { useStrings } from '#/components/strings';
-import { useFirstLoad, useLoad } from '#/components/useLoad';
-import { useShown } from '#/components/useShown';
+import { useFirstLoad, useLoad } from '#/components/hooks/useLoad';
+import { useShown } from '#/components/hooks/useShown';
 import type { Job } from '#/models/Job';
 import { itemsOf } from '#/models/json';
 import { Paged } from '#/models/Paged';

@@ -1,4 +1,4 @@
-import { Turns } from '#/components/loadRuns';
+import { Turns } from '#/components/rules/loadRuns';
 
 /** How close to the end of the list (in CSS px) the next page is fetched. */
 export const nextPageMarginPx = 300;

@@ -9,7 +9,7 @@ import { IonButton } from '#/components/ionic';
 import { RefreshableList, useReloadKey } from '#/components/RefreshableList';
 import { StatusPill } from '#/components/StatusPill';
 import { useStrings } from '#/components/strings';
-import { useAction, type Action } from '#/components/useAction';
+import { useAction, type Action } from '#/components/hooks/useAction';
 import { date } from '#/l10n/format';
 import { asObject, asText, itemsOf, type Json } from '#/models/json';
 import { TabPage } from '#/screens/TabPage';

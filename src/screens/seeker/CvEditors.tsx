@@ -7,7 +7,7 @@ import { IonButton, IonSpinner } from '#/components/ionic';
 import { DatePicker } from '#/components/DatePicker';
 import { Sheet } from '#/components/Sheet';
 import { stringsNow, useStrings } from '#/components/strings';
-import { useShown } from '#/components/useShown';
+import { useShown } from '#/components/hooks/useShown';
 import { date } from '#/l10n/format';
 import { asText, type Json } from '#/models/json';
 import {

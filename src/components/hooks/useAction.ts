@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { errText } from './errText';
-import { toast } from './toast';
+import { errText } from '../rules/errText';
+import { toast } from '../toast';
 import { useShown, type Shown } from './useShown';
 
 export interface RunOptions<K extends string> {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useAppState } from '#/app/AppContext';
-import type { AlertOptions } from './ionic';
-import { stringsNow } from './strings';
+import type { AlertOptions } from '../ionic';
+import { stringsNow } from '../strings';
 import { useDialog } from './useDialog';
 
 /** What a deletion asks. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LoadRuns, type LoadState, type OnFailure, type Settled } from './loadRuns';
+import { LoadRuns, type LoadState, type OnFailure, type Settled } from '../rules/loadRuns';
 import { useShown } from './useShown';
 
 export interface LoadOptions<T> {

@@ -3,7 +3,7 @@ import { ApiException } from '#/api/ApiException';
 import { UnreadableAnswer } from '#/api/ApiClient';
 import { NetworkError } from '#/platform/HttpTransport';
 import { errText } from './errText';
-import { UserMessage } from './UserMessage';
+import { UserMessage } from '../UserMessage';
 
 const network = 'Network error. Check your internet connection.';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useNavigator } from '#/app/navigation';
 import { scriptLang } from '#/l10n/scriptLang';
-import { createAlert, type AlertOptions } from './ionic';
+import { createAlert, type AlertOptions } from '../ionic';
 
 /**
  * Shows a dialog of the toolkit and resolves with the role of what closed it: a button's role,

@@ -1,5 +1,5 @@
 import { ApiException } from '#/api/ApiException';
-import { UserMessage } from './UserMessage';
+import { UserMessage } from '../UserMessage';
 
 /** The text of the network failure, in English in both languages. */
 export const networkErrorText = 'Network error. Check your internet connection.';

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { errText } from './errText';
-import { toast } from './toast';
+import { errText } from '../rules/errText';
+import { toast } from '../toast';
 import { useLoadCore, type Load, type LoadOptions } from './useLoadCore';
 
-export type { LoadState, OnFailure, Settled } from './loadRuns';
+export type { LoadState, OnFailure, Settled } from '../rules/loadRuns';
 export type { Load, LoadOptions } from './useLoadCore';
 
 const tellInToast = (failure: unknown) => void toast(errText(failure), true);

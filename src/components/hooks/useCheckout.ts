@@ -7,8 +7,8 @@ import { useNavigator } from '#/app/navigation';
 import type { Json } from '#/models/json';
 import { platform } from '#/platform/Platform';
 import { Checkout } from '#/services/Checkout';
-import { stringsNow } from './strings';
-import { toast } from './toast';
+import { stringsNow } from '../strings';
+import { toast } from '../toast';
 import type { Shown } from './useShown';
 
 /** A screen's own checkout (see `useCheckout`). */
