@@ -148,6 +148,33 @@ function tabBarWhole(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The fields whose label is drawn over what the field holds (its typed text, its hint or its
+ * chosen value): a label that wraps to more lines than its place above the value must push the
+ * value down, not cover it.
+ */
+function labelsOverValues(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const covered = (e: Element) => e.closest('[inert]') !== null;
+    for (const field of document.querySelectorAll<HTMLElement>('ion-input, ion-textarea, ion-select')) {
+      if (covered(field) || !field.checkVisibility({ visibilityProperty: true })) continue;
+      const label = field.querySelector('.label-text') ?? field.shadowRoot?.querySelector('.label-text');
+      const value =
+        field.querySelector('input, textarea') ??
+        field.shadowRoot?.querySelector('[part~="text"], [part~="placeholder"]');
+      if (!label || !value) continue;
+      const l = label.getBoundingClientRect();
+      const v = value.getBoundingClientRect();
+      if (l.height === 0 || v.height === 0 || l.bottom <= 0 || l.top >= innerHeight) continue;
+      const across = Math.min(l.right, v.right) - Math.max(l.left, v.left) > 1;
+      const down = Math.min(l.bottom, v.bottom) - Math.max(l.top, v.top) > 1;
+      if (across && down) found.push((label.textContent ?? '').trim());
+    }
+    return found;
+  });
+}
+
 type Texts = (english: string, kannada: string) => string;
 
 /** Checks what is shown now, and keeps a picture of it for a person to look at. */
@@ -160,8 +187,9 @@ async function look(page: Page, info: TestInfo, lang: string, name: string) {
       cut: await cutTexts(page),
       broken: await brokenWords(page),
       bar: await tabBarWhole(page),
+      overlapped: await labelsOverValues(page),
     })
-    .toEqual({ screen: name, cut: [], broken: [], bar: [] });
+    .toEqual({ screen: name, cut: [], broken: [], bar: [], overlapped: [] });
 }
 
 const topPage = (page: Page) => page.locator('.tj-page-layer:not(.tj-leaving)').last();
