@@ -1,6 +1,7 @@
 import { memo, startTransition, useEffect, useState } from 'react';
 import { JobCard } from '#/components/JobCard';
 import type { Job } from '#/models/Job';
+import { dripStep } from './dripStep';
 
 /**
  * How many cards a group holds. The browser skips a group out of view as a whole (JobsScreen.css):
@@ -10,15 +11,10 @@ import type { Job } from '#/models/Job';
 const groupSize = 5;
 
 /**
- * How many cards added to the end of the list are drawn per frame: a card's style and layout are
- * the largest part of a frame that draws one, so while the list is scrolled each frame draws one.
- */
-const cardsPerFrame = 1;
-
-/**
  * The cards, in groups; redrawn only when the results change, not when the loading flag or the count
- * does. A new search's cards come all at once; cards added to the end of the list come one a frame
- * (`cardsPerFrame`), so that no frame has to draw a page of cards while the list is scrolled.
+ * does. A new search's cards come all at once; cards added to the end of the list come one a frame,
+ * more when pages wait (`dripStep`): a card's style and layout are the largest part of a frame that
+ * draws one, so no frame has to draw a page of cards while the list is scrolled.
  */
 export const ResultList = memo(function ResultList({ results }: { results: Job[] }) {
   const [drawn, setDrawn] = useState({ results, count: results.length });
@@ -37,7 +33,9 @@ export const ResultList = memo(function ResultList({ results }: { results: Job[]
     if (count >= results.length) return;
     const frame = requestAnimationFrame(() =>
       startTransition(() =>
-        setDrawn((d) => (d.results === results ? { results, count: d.count + cardsPerFrame } : d)),
+        setDrawn((d) =>
+          d.results === results ? { results, count: d.count + dripStep(results.length - d.count) } : d,
+        ),
       ),
     );
     return () => cancelAnimationFrame(frame);
