@@ -139,12 +139,23 @@ function brokenWords(page: Page): Promise<string[]> {
 function tabBarWhole(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const bar = document.querySelector('.tj-navbar')!.getBoundingClientRect();
-    return [...document.querySelectorAll('.tj-navbar-label, .tj-navbar-badge')].flatMap((e) => {
+    const outside = [...document.querySelectorAll('.tj-navbar-label, .tj-navbar-badge')].flatMap((e) => {
       const r = e.getBoundingClientRect();
       return r.top >= bar.top && r.bottom <= Math.min(bar.bottom, innerHeight) + 0.5
         ? []
         : [`"${e.textContent}" outside the bar`];
     });
+    // The drawn words of neighbouring labels keep a gap between them, the chosen (bold) one too.
+    const range = document.createRange();
+    const drawn = [...document.querySelectorAll('.tj-navbar-label')].map((e) => {
+      range.selectNodeContents(e);
+      return { text: e.textContent ?? '', r: range.getBoundingClientRect() };
+    });
+    const touching = drawn.slice(1).flatMap((next, i) => {
+      const before = drawn[i]!;
+      return next.r.left - before.r.right < 4 ? [`"${before.text}" touches "${next.text}"`] : [];
+    });
+    return [...outside, ...touching];
   });
 }
 

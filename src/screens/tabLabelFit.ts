@@ -3,7 +3,8 @@
  * than its tab ("Dashboard", "ಉದ್ಯೋಗಗಳು" at twice the size, a fifth of the screen wide) would
  * stick out into its neighbours, so every label is drawn smaller by the same factor, just enough
  * for the widest word to fit whole: `--tj-label-scale` on the bar, which the labels' size follows.
- * Measured again when the bar's width, its labels or the loaded fonts change.
+ * Measured in bold, the chosen tab's weight, so that a label still fits when its tab is chosen,
+ * and again when the bar's width, its labels or the loaded fonts change.
  */
 export function fitTabLabels(bar: HTMLElement): () => void {
   const range = document.createRange();
@@ -21,6 +22,7 @@ export function fitTabLabels(bar: HTMLElement): () => void {
   };
   const fit = () => {
     bar.style.removeProperty('--tj-label-scale');
+    bar.classList.add('tj-navbar-measuring');
     let scale = 1;
     for (const label of bar.querySelectorAll<HTMLElement>('.tj-navbar-label')) {
       const item = label.parentElement;
@@ -30,6 +32,7 @@ export function fitTabLabels(bar: HTMLElement): () => void {
       const need = widestWord(label);
       if (need > room && room > 0) scale = Math.min(scale, room / need);
     }
+    bar.classList.remove('tj-navbar-measuring');
     // Rounded down, so that a word measured a hair narrower than it is drawn still fits.
     if (scale < 1) bar.style.setProperty('--tj-label-scale', String(Math.floor(scale * 100) / 100));
   };
