@@ -10,7 +10,7 @@ import {
 import type { ReactNode } from 'react';
 import { Glyph } from '#/components/Glyph';
 import { useStrings } from '#/components/strings';
-import { scriptLang } from '#/l10n/scriptLang';
+import { TitleText } from '#/components/TitleText';
 import { useNavigator, usePage } from './navigation';
 
 interface AppPageProps {
@@ -47,13 +47,7 @@ export function AppPage({ title, actions, footer, fixed, children, className, ow
           </IonButtons>
           {title !== undefined && (
             <IonTitle>
-              {/* A title given as text may be the service's, in the other language. */}
-              <span
-                className="tj-title-text"
-                lang={typeof title === 'string' ? scriptLang(title) : undefined}
-              >
-                {title}
-              </span>
+              <TitleText title={title} />
             </IonTitle>
           )}
           {actions && <IonButtons slot="end">{actions}</IonButtons>}

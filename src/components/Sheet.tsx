@@ -3,6 +3,7 @@ import { useNavigator } from '#/app/navigation';
 import { scriptLang } from '#/l10n/scriptLang';
 import { IonContent, IonModal, IonTitle, IonToolbar } from './ionic';
 import { useStrings } from './strings';
+import { TitleText } from './TitleText';
 import './Sheet.css';
 
 interface SheetProps {
@@ -127,12 +128,7 @@ export function Sheet({
             <div className="tj-sheet-header">
               <IonToolbar>
                 <IonTitle className="tj-sheet-title">
-                  <span
-                    className="tj-title-text"
-                    lang={typeof title === 'string' ? scriptLang(title) : undefined}
-                  >
-                    {title}
-                  </span>
+                  <TitleText title={title} />
                 </IonTitle>
               </IonToolbar>
             </div>

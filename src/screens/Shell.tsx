@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppState, useSession } from '#/app/AppContext';
 import { Glyph } from '#/components/Glyph';
 import { preloadable } from '#/components/preloadable';
@@ -199,12 +199,14 @@ export function Shell() {
 function usePreloadWhenIdle(firstTabDone: boolean, code: readonly { preload(): Promise<unknown> }[]): void {
   // The work after the first draw (the Kannada texts and face, the glyphs, the device ports, the
   // service worker) waits for the tabs' code: a tap on a tab soon after the start finds it here.
-  const [arrived] = useState(() => {
+  // Set before the first draw's work is let go (a layout effect), and let go on unmount.
+  const arrived = useRef(() => {});
+  useLayoutEffect(() => {
     let done = () => {};
-    const promise = new Promise<void>((resolve) => (done = resolve));
-    aheadOfBackground(promise);
-    return { promise, done };
-  });
+    aheadOfBackground(new Promise<void>((resolve) => (done = resolve)));
+    arrived.current = done;
+    return () => done();
+  }, []);
   useEffect(() => {
     if (!firstTabDone) return;
     let stopped = false;
@@ -217,7 +219,7 @@ function usePreloadWhenIdle(firstTabDone: boolean, code: readonly { preload(): P
     const next = (i: number) => {
       if (stopped) return;
       if (i >= code.length) {
-        arrived.done();
+        arrived.current();
         return;
       }
       whenIdle(() => {
@@ -238,7 +240,7 @@ function usePreloadWhenIdle(firstTabDone: boolean, code: readonly { preload(): P
       if (idle !== undefined) cancelIdleCallback(idle);
       clearTimeout(timer);
     };
-  }, [firstTabDone, code, arrived]);
+  }, [firstTabDone, code]);
 }
 
 /**
